@@ -1,0 +1,4 @@
+/** The ironSource application key. */
+export class IronSourceData {
+  constructor(readonly appkey: string) {}
+}
