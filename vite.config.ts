@@ -72,6 +72,7 @@ export default defineConfig(({ mode, command }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
       restoreMocks: true,
+      setupFiles: ['tests/unit/setup.ts'],
     },
   };
 });

@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'preact/hooks';
+import { RouteContext } from './hooks';
+import { currentRoutes, type Route, subscribe } from './navigator';
+import './nav.css';
+
+/**
+ * Renders the whole stack: every route stays mounted, and all but the top one are inert, so only
+ * the top route is in the accessibility tree and takes taps.
+ */
+export function NavHost() {
+  const [routes, setRoutes] = useState<readonly Route[]>(currentRoutes());
+  useEffect(() => {
+    setRoutes(currentRoutes());
+    return subscribe(() => setRoutes(currentRoutes()));
+  }, []);
+  const topId = routes.at(-1)?.id;
+  return (
+    <div class="nav-host">
+      {routes.map((route) => (
+        <RouteView key={route.id} route={route} top={route.id === topId} />
+      ))}
+    </div>
+  );
+}
+
+function RouteView({ route, top }: { route: Route; top: boolean }) {
+  const inert = top ? undefined : true;
+  if (route.kind === 'dialog') {
+    return (
+      <div class="nav-dialog-layer" inert={inert}>
+        <div
+          class="nav-backdrop"
+          data-testid="dialog-backdrop"
+          onClick={() => {
+            if (route.barrierDismissible) route.close();
+          }}
+        />
+        <div class="nav-dialog-slot">
+          <RouteContext.Provider value={route}>{route.node}</RouteContext.Provider>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div class={route.enter === 'slide' ? 'nav-screen nav-slide-in' : 'nav-screen'} inert={inert}>
+      <RouteContext.Provider value={route}>{route.node}</RouteContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useMounted, useRebuild, useRoute } from './hooks';
+import { NavHost } from './navHost';
+import * as nav from './navigator';
+
+// Navigator calls re-render the host: run each inside act() so the page is current afterwards.
+const inAct =
+  <A extends unknown[], R>(fn: (...args: A) => R) =>
+  (...args: A): R => {
+    let result: R | undefined;
+    act(() => {
+      result = fn(...args);
+    });
+    return result as R;
+  };
+const push = inAct(nav.push);
+const replace = inAct(nav.replace);
+const openDialog = inAct(nav.openDialog);
+const pop = inAct(nav.pop);
+const back = inAct(nav.back);
+const { currentRoutes, resetNavigatorForTest } = nav;
+
+afterEach(() => resetNavigatorForTest());
+
+function Screen({ name }: { name: string }) {
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => route.close()}>
+      {name}
+    </button>
+  );
+}
+
+describe('navigator', () => {
+  it('keeps lower routes mounted but inert, and runs onClose once when a route closes', () => {
+    render(<NavHost />);
+    replace(<Screen name="menu" />);
+    const onClose = vi.fn();
+    push(<Screen name="wheel" />, { onClose });
+    expect(screen.getByText('menu').closest('.nav-screen')?.hasAttribute('inert')).toBe(true);
+    expect(screen.getByText('wheel').closest('.nav-screen')?.classList.contains('nav-slide-in')).toBe(true);
+    fireEvent.click(screen.getByText('wheel'));
+    fireEvent.click(screen.getByText('menu').closest('.nav-host') as Element);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('wheel')).toBeNull();
+    expect(screen.getByText('menu').closest('.nav-screen')?.hasAttribute('inert')).toBe(false);
+  });
+
+  it('replace swaps the top without leaving it below', () => {
+    render(<NavHost />);
+    replace(<Screen name="loading" />);
+    replace(<Screen name="menu" />);
+    expect(currentRoutes()).toHaveLength(1);
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+
+  it('the back action closes the top dialog first, honours a dialog that refuses it, and stops at the root', () => {
+    render(<NavHost />);
+    replace(<Screen name="menu" />);
+    push(<Screen name="quiz" />);
+    const sticky = openDialog(<p>prize</p>, { backDismissible: false, barrierDismissible: false });
+    expect(back()).toBe(true);
+    expect(sticky.closed).toBe(false);
+    fireEvent.click(screen.getByTestId('dialog-backdrop'));
+    expect(sticky.closed).toBe(false);
+    act(() => sticky.close());
+    openDialog(<p>info</p>);
+    expect(back()).toBe(true);
+    expect(screen.queryByText('info')).toBeNull();
+    expect(back()).toBe(true);
+    expect(screen.queryByText('quiz')).toBeNull();
+    expect(back()).toBe(false);
+    pop();
+    expect(currentRoutes()).toHaveLength(0);
+  });
+
+  it('a closed owner is not rebuilt by a late update', () => {
+    let late: (() => void) | undefined;
+    let mountedRef: { readonly current: boolean } | undefined;
+    const renders = vi.fn();
+    function Owner() {
+      late = useRebuild();
+      mountedRef = useMounted();
+      renders();
+      return <p>owner</p>;
+    }
+    render(<NavHost />);
+    replace(<p>menu</p>);
+    const route = push(<Owner />);
+    act(() => late?.());
+    const before = renders.mock.calls.length;
+    act(() => route.close());
+    act(() => late?.());
+    expect(renders.mock.calls.length).toBe(before);
+    expect(mountedRef?.current).toBe(false);
+  });
+});

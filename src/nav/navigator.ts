@@ -1,0 +1,195 @@
+import type { ComponentChild } from 'preact';
+
+/**
+ * The navigation stack: screens and modal dialogs. Only the top route takes input; the ones below
+ * stay mounted. The stack is mirrored in the browser history with one guard entry while more than
+ * the root is open, so the browser's back (and Android's back button) closes the top route.
+ */
+export type RouteKind = 'screen' | 'dialog';
+
+export interface RouteOptions {
+  /** Runs once after the route has closed, by any means. */
+  onClose?: () => void;
+}
+
+export interface DialogOptions extends RouteOptions {
+  /** A tap on the dimmed backdrop closes the dialog (default true). */
+  barrierDismissible?: boolean;
+  /** The device back action closes the dialog (default true). */
+  backDismissible?: boolean;
+}
+
+export interface Route {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly node: ComponentChild;
+  /** Slide in from the right (pushed screens) or appear as they are (root, replacements, dialogs). */
+  readonly enter: 'slide' | 'none';
+  readonly barrierDismissible: boolean;
+  readonly backDismissible: boolean;
+  /** True once the route has left the stack; late callbacks of its owner check it. */
+  readonly closed: boolean;
+  /** Takes this route off the stack (whether or not it is the top one). */
+  close(): void;
+}
+
+class RouteImpl implements Route {
+  closed = false;
+  constructor(
+    readonly id: number,
+    readonly kind: RouteKind,
+    readonly node: ComponentChild,
+    readonly enter: 'slide' | 'none',
+    readonly barrierDismissible: boolean,
+    readonly backDismissible: boolean,
+    readonly onClose: (() => void) | undefined,
+  ) {}
+  close(): void {
+    removeRoute(this);
+  }
+}
+
+let routes: RouteImpl[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+/** Whether the history currently holds our guard entry above the root's entry. */
+let guarded = false;
+/** A history.back() of ours whose popstate has not arrived yet. */
+let ownBackPending = false;
+let historyBound = false;
+let onLeaveApp: () => void = () => {};
+
+function emit(): void {
+  for (const l of [...listeners]) l();
+}
+
+function syncHistory(): void {
+  if (!historyBound) return;
+  const wantGuard = routes.length > 1;
+  if (wantGuard && !guarded && !ownBackPending) {
+    history.pushState({ moGuard: true }, '');
+    guarded = true;
+  } else if (!wantGuard && guarded && !ownBackPending) {
+    ownBackPending = true;
+    guarded = false;
+    history.back();
+  }
+}
+
+function add(route: RouteImpl): Route {
+  routes = [...routes, route];
+  syncHistory();
+  emit();
+  return route;
+}
+
+function removeRoute(route: RouteImpl): void {
+  if (route.closed) return;
+  route.closed = true;
+  routes = routes.filter((r) => r !== route);
+  syncHistory();
+  emit();
+  route.onClose?.();
+}
+
+/** Opens a screen on top, sliding in from the right in 200 ms on a linear curve. */
+export function push(node: ComponentChild, options: RouteOptions = {}): Route {
+  return add(new RouteImpl(nextId++, 'screen', node, 'slide', false, true, options.onClose));
+}
+
+/** Replaces the top route by a screen; the replaced one is closed and leaves no history entry. */
+export function replace(node: ComponentChild, options: RouteOptions = {}): Route {
+  const top = routes.at(-1);
+  const route = new RouteImpl(nextId++, 'screen', node, 'none', false, true, options.onClose);
+  if (top) {
+    top.closed = true;
+    routes = [...routes.slice(0, -1), route];
+    syncHistory();
+    emit();
+    top.onClose?.();
+    return route;
+  }
+  return add(route);
+}
+
+/** Opens a modal dialog over a dimmed backdrop. The node renders its own role="dialog" element. */
+export function openDialog(node: ComponentChild, options: DialogOptions = {}): Route {
+  return add(
+    new RouteImpl(
+      nextId++,
+      'dialog',
+      node,
+      'none',
+      options.barrierDismissible ?? true,
+      options.backDismissible ?? true,
+      options.onClose,
+    ),
+  );
+}
+
+/** Closes the top route. */
+export function pop(): void {
+  const top = routes.at(-1);
+  if (top) removeRoute(top);
+}
+
+/**
+ * The device back action: closes the top route unless it refuses back; returns false when only
+ * the root is left (the app is then left).
+ */
+export function back(): boolean {
+  const top = routes.at(-1);
+  if (!top || routes.length === 1) return false;
+  if (top.backDismissible) removeRoute(top);
+  return true;
+}
+
+export function currentRoutes(): readonly Route[] {
+  return routes;
+}
+
+export function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function onPopState(): void {
+  if (ownBackPending) {
+    ownBackPending = false;
+    syncHistory();
+    return;
+  }
+  // The user went back: our guard entry is gone.
+  guarded = false;
+  if (!back()) {
+    onLeaveApp();
+    return;
+  }
+  syncHistory();
+}
+
+/**
+ * Starts mirroring the stack in the browser history. `leaveApp` runs when the back action
+ * arrives with only the root open (a native build exits there).
+ */
+export function bindHistory(leaveApp: () => void = () => {}): () => void {
+  onLeaveApp = leaveApp;
+  if (historyBound) return () => {};
+  historyBound = true;
+  window.addEventListener('popstate', onPopState);
+  syncHistory();
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    historyBound = false;
+  };
+}
+
+/** Empties the stack, for tests. */
+export function resetNavigatorForTest(): void {
+  for (const r of routes) r.closed = true;
+  routes = [];
+  guarded = false;
+  ownBackPending = false;
+  emit();
+}

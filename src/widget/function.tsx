@@ -1,0 +1,68 @@
+import type { ComponentChildren, ComponentType } from 'preact';
+import { myCoins } from '../const';
+import { push } from '../nav/navigator';
+import './frame.css';
+
+export const DOLLAR_ICON = 'assets/icons/dollar.png';
+export const DIAMOND_ICON = 'assets/icons/diamon.png';
+
+/** A balance badge: the currency's icon and the wallet's balance at the moment of the build. */
+export function buttonCoins(iconPath: string, selector: number) {
+  const isDollar = selector === 0;
+  const value = isDollar ? myCoins.dollar : myCoins.diamond;
+  return (
+    <div class="coin-badge" role="group" aria-label={isDollar ? 'Dollar balance' : 'Diamond balance'}>
+      <img class="coin-badge-icon" src={iconPath} alt="" width={28} height={28} />
+      <span class="coin-badge-value">{String(value)}</span>
+    </div>
+  );
+}
+
+/**
+ * A main-menu entry: the picture with its caption below. A tap opens a new `target` screen with
+ * the slide from the right; `onReturn` runs when that screen has closed, by any means.
+ */
+export function buttonStart(iconPath: string, label: string, target: ComponentType, onReturn: () => void) {
+  const Target = target;
+  return (
+    <button type="button" class="menu-entry" onClick={() => push(<Target />, { onClose: onReturn })}>
+      <img class="menu-entry-icon" src={iconPath} alt="" width={112} height={112} />
+      <span class="menu-entry-label">{label}</span>
+    </button>
+  );
+}
+
+export interface ScreenFrameProps {
+  /** The back arrow's action; without it the screen has no back-arrow row. */
+  onBack?: () => void;
+  /** Extra class for the content area. */
+  contentClass?: string;
+  children?: ComponentChildren;
+}
+
+/**
+ * The frame shared by the activity screens: background picture over the theme colour, the
+ * header picture, the optional back-arrow row, the content, and the balance bar at the bottom.
+ */
+export function ScreenFrame({ onBack, contentClass, children }: ScreenFrameProps) {
+  return (
+    <div class="screen-frame">
+      <header class="frame-header">
+        <img src="assets/icons/appbar.png" alt="Morvanta" class="frame-appbar" />
+      </header>
+      {onBack && (
+        <div class="frame-back-row">
+          <button type="button" class="frame-back" aria-label="Back" onClick={onBack}>
+            <img src="assets/icons/arrow.png" alt="" width={36} height={36} />
+          </button>
+        </div>
+      )}
+      <main class={contentClass ? `frame-content ${contentClass}` : 'frame-content'}>{children}</main>
+      <footer class="frame-balance-bar">
+        {buttonCoins(DOLLAR_ICON, 0)}
+        {buttonCoins(DIAMOND_ICON, 1)}
+        <div class="frame-balance-spacer" />
+      </footer>
+    </div>
+  );
+}
