@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { RouteContext } from './hooks';
-import { currentRoutes, type Route, subscribe } from './navigator';
+import { back, currentRoutes, type Route, subscribe } from './navigator';
 import './nav.css';
 
 /**
@@ -11,7 +11,16 @@ export function NavHost() {
   const [routes, setRoutes] = useState<readonly Route[]>(currentRoutes());
   useEffect(() => {
     setRoutes(currentRoutes());
-    return subscribe(() => setRoutes(currentRoutes()));
+    const unsubscribe = subscribe(() => setRoutes(currentRoutes()));
+    // Escape is the keyboard's back action.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') back();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      unsubscribe();
+      window.removeEventListener('keydown', onKey);
+    };
   }, []);
   const topId = routes.at(-1)?.id;
   return (
@@ -28,6 +37,7 @@ function RouteView({ route, top }: { route: Route; top: boolean }) {
   if (route.kind === 'dialog') {
     return (
       <div class="nav-dialog-layer" inert={inert}>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a pointer affordance; the keyboard closes dialogs with Escape, the device back action */}
         <div
           class="nav-backdrop"
           data-testid="dialog-backdrop"

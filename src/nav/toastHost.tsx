@@ -44,9 +44,12 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   timers = [
     setTimeout(phase('shown'), fadeMs),
     setTimeout(phase('out'), fadeMs + shownMs),
-    setTimeout(() => {
-      if (current?.id === id) set(null);
-    }, fadeMs + shownMs + fadeMs),
+    setTimeout(
+      () => {
+        if (current?.id === id) set(null);
+      },
+      fadeMs + shownMs + fadeMs,
+    ),
   ];
 }
 

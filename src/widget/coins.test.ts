@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences/memory';
 import { setPreferencesForTest } from '../platform/preferences/index';
+import { MemoryPreferences } from '../platform/preferences/memory';
 import { Coins } from './coins';
 
 /** A store whose writes finish only when the test releases them, in any order. */
