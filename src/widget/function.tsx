@@ -11,6 +11,7 @@ export function buttonCoins(iconPath: string, selector: number) {
   const isDollar = selector === 0;
   const value = isDollar ? myCoins.dollar : myCoins.diamond;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a labelled group of an icon and a number, not a form fieldset
     <div class="coin-badge" role="group" aria-label={isDollar ? 'Dollar balance' : 'Diamond balance'}>
       <img class="coin-badge-icon" src={iconPath} alt="" width={28} height={28} />
       <span class="coin-badge-value">{String(value)}</span>
