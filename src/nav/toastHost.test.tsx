@@ -12,15 +12,23 @@ describe('text toast', () => {
     act(() => toas('YOU ARE NOT CONNECTED'));
     expect(screen.getByRole('status').textContent).toBe('YOU ARE NOT CONNECTED');
     expect(screen.getByRole('status').className).toContain('toast-in');
-    act(() => vi.advanceTimersByTime(250));
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
     expect(screen.getByRole('status').className).toContain('toast-shown');
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => {
+      vi.advanceTimersByTime(4000);
+    });
     expect(screen.getByRole('status').className).toContain('toast-out');
     act(() => toas('DONE'));
     expect(screen.getAllByRole('status')).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(4499));
+    act(() => {
+      vi.advanceTimersByTime(4499);
+    });
     expect(screen.getByRole('status').textContent).toBe('DONE');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByRole('status')).toBeNull();
   });
 });
