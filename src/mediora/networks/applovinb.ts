@@ -1,0 +1,235 @@
+import type { ComponentChild } from 'preact';
+import type { ApplovinData } from '../data/applovin_data';
+import { devLog } from '../log';
+import { applovinSdk } from '../sdk/applovin/index';
+import type {
+  ApplovinSdk,
+  MaxBannerEvent,
+  MaxInterstitialEvent,
+  MaxListener,
+  MaxRewardedEvent,
+} from '../sdk/applovin/port';
+import { type Action, Ads, once } from './ads';
+
+/** Seconds before the next request after the n-th consecutive failed load: 2, 4, …, 64, 64, … */
+export function retryDelaySeconds(failures: number): number {
+  return 2 ** Math.min(failures, 6);
+}
+
+/** The ad unit a full-screen event is about. */
+function adUnitOf(event: MaxRewardedEvent): string {
+  switch (event.kind) {
+    case 'displayFailed':
+    case 'rewardReceived':
+      return event.value.ad.adUnitId;
+    default:
+      return event.value.adUnitId;
+  }
+}
+
+/** The reward action of the last rewarded ad shown, and what that ad has reported so far. */
+interface PendingReward {
+  run: Action;
+  earned: boolean;
+  hidden: boolean;
+}
+
+/**
+ * AppLovin MAX: interstitials, rewarded ads and self-loading banners. Readiness is asked of the
+ * SDK instead of holding ad objects, and failed loads are retried for ever with an exponential
+ * back-off. The SDK's listeners are process-wide: registering them here takes the events over
+ * from any earlier instance.
+ *
+ * Events the SDK repeats or sends for nothing this instance asked for are dropped: events about
+ * another ad unit, load answers while no request is outstanding, and hidden events while no shown
+ * ad is on screen.
+ */
+export class ApplovinAD extends Ads {
+  /** The reward action waiting for its ad to be both rewarded and hidden. */
+  pendingReward: PendingReward | null = null;
+  isRewardReady = false;
+  isInterReady = false;
+  interRetryAttempt = 0;
+  rewardRetryAttempt = 0;
+
+  private interRequests = 0;
+  private rewardRequests = 0;
+  private interShows = 0;
+  private rewardShows = 0;
+
+  constructor(
+    readonly data: ApplovinData,
+    private readonly sdk: ApplovinSdk = applovinSdk(),
+  ) {
+    super();
+  }
+
+  async init(): Promise<void> {
+    if ((await this.sdk.isInitialized().catch(() => false)) === true) return;
+    // The SDK's answer is not used; a failed start-up shows as failed loads, which are retried.
+    await this.sdk.initialize({ sdkKey: this.data.sdkKey }).catch(() => undefined);
+    devLog('>> Applovin > init');
+  }
+
+  async loadInterstitialAd(): Promise<void> {
+    this.sdk.setInterstitialListener(this.onInterstitialEvent);
+    this.requestInterstitial();
+  }
+
+  showInterstitialAd(): void {
+    void this.showInterstitial();
+  }
+
+  async loadRewardAd(): Promise<void> {
+    this.sdk.setRewardedListener(this.onRewardedEvent);
+    this.requestRewarded();
+  }
+
+  showRewardAd(onReward: Action): void {
+    void this.showRewarded(onReward);
+  }
+
+  async loadBannerAd(_onLoaded: Action, _key: string): Promise<void> {}
+
+  getBannerAdWidget(_key: string): ComponentChild {
+    return this.sdk.bannerView({
+      adUnitId: this.data.bannerId,
+      format: 'banner',
+      autoRefresh: true,
+      listener: this.onBannerEvent,
+    });
+  }
+
+  async disposeBanner(_key: string): Promise<void> {}
+
+  private requestInterstitial(): void {
+    this.interRequests += 1;
+    void this.sdk.loadInterstitial({ adUnitId: this.data.interId }).catch(() => this.interLoadFailed(-1));
+  }
+
+  private requestRewarded(): void {
+    this.rewardRequests += 1;
+    void this.sdk.loadRewardedAd({ adUnitId: this.data.rewardId }).catch(() => this.rewardLoadFailed(-1));
+  }
+
+  private async showInterstitial(): Promise<void> {
+    const adUnitId = this.data.interId;
+    this.isInterReady = (await this.sdk.isInterstitialReady({ adUnitId }).catch(() => false)) === true;
+    if (this.isInterReady) {
+      this.interShows += 1;
+      void this.sdk.showInterstitial({ adUnitId }).catch(() => this.interDisplayFailed());
+    }
+    await this.loadInterstitialAd();
+  }
+
+  private async showRewarded(onReward: Action): Promise<void> {
+    const adUnitId = this.data.rewardId;
+    this.isRewardReady = (await this.sdk.isRewardedAdReady({ adUnitId }).catch(() => false)) === true;
+    devLog('>> Applovin > loading reward: ', this.isRewardReady);
+    if (this.isRewardReady) {
+      this.rewardShows += 1;
+      void this.sdk.showRewardedAd({ adUnitId }).catch(() => this.rewardDisplayFailed());
+      this.pendingReward = { run: once(onReward), earned: false, hidden: false };
+    }
+    await this.loadRewardAd();
+  }
+
+  private readonly onInterstitialEvent: MaxListener<MaxInterstitialEvent> = (event) => {
+    if (adUnitOf(event) !== this.data.interId) return;
+    switch (event.kind) {
+      case 'loaded':
+        if (this.interRequests === 0) return;
+        this.interRequests -= 1;
+        devLog('Interstitial ad loaded from ', event.value.networkName);
+        this.interRetryAttempt = 0;
+        return;
+      case 'loadFailed':
+        this.interLoadFailed(event.value.error.code);
+        return;
+      case 'displayFailed':
+        this.interDisplayFailed();
+        return;
+      case 'hidden':
+        if (this.interShows === 0) return;
+        this.interShows -= 1;
+        void this.loadInterstitialAd();
+        return;
+      default:
+        return;
+    }
+  };
+
+  private readonly onRewardedEvent: MaxListener<MaxRewardedEvent> = (event) => {
+    if (adUnitOf(event) !== this.data.rewardId) return;
+    switch (event.kind) {
+      case 'loaded':
+        if (this.rewardRequests === 0) return;
+        this.rewardRequests -= 1;
+        devLog('Rewarded ad loaded from ', event.value.networkName);
+        this.rewardRetryAttempt = 0;
+        return;
+      case 'loadFailed':
+        this.rewardLoadFailed(event.value.error.code);
+        return;
+      case 'displayFailed':
+        this.rewardDisplayFailed();
+        return;
+      case 'rewardReceived':
+        if (this.pendingReward) this.pendingReward.earned = true;
+        this.settleReward();
+        return;
+      case 'hidden':
+        if (this.rewardShows === 0) return;
+        this.rewardShows -= 1;
+        if (this.pendingReward) this.pendingReward.hidden = true;
+        this.settleReward();
+        void this.loadRewardAd();
+        return;
+      default:
+        return;
+    }
+  };
+
+  private readonly onBannerEvent: MaxListener<MaxBannerEvent> = (event) => {
+    if (event.kind === 'loaded') {
+      devLog('Banner widget ad loaded from ', event.value.networkName);
+    } else if (event.kind === 'loadFailed') {
+      const { code, message } = event.value.error;
+      devLog('Banner widget ad failed to load with error code ', code, ' and message: ', message);
+    }
+  };
+
+  /** Pays the waiting reward once its ad has both reported the reward and been hidden. */
+  private settleReward(): void {
+    const pending = this.pendingReward;
+    if (!pending?.earned || !pending.hidden) return;
+    this.pendingReward = null;
+    pending.run();
+  }
+
+  private interLoadFailed(code: number): void {
+    if (this.interRequests === 0) return;
+    this.interRequests -= 1;
+    this.interRetryAttempt += 1;
+    const delay = retryDelaySeconds(this.interRetryAttempt);
+    devLog('Interstitial ad failed to load with code ', code, ' - retrying in ', delay, 's');
+    setTimeout(() => this.requestInterstitial(), delay * 1000);
+  }
+
+  private rewardLoadFailed(code: number): void {
+    if (this.rewardRequests === 0) return;
+    this.rewardRequests -= 1;
+    this.rewardRetryAttempt += 1;
+    const delay = retryDelaySeconds(this.rewardRetryAttempt);
+    devLog('Rewarded ad failed to load with code ', code, ' - retrying in ', delay, 's');
+    setTimeout(() => this.requestRewarded(), delay * 1000);
+  }
+
+  private interDisplayFailed(): void {
+    if (this.interShows > 0) this.interShows -= 1;
+  }
+
+  private rewardDisplayFailed(): void {
+    if (this.rewardShows > 0) this.rewardShows -= 1;
+  }
+}

@@ -1,0 +1,204 @@
+import type { ComponentChild } from 'preact';
+import type { FanData } from '../data/fan_data';
+import { devLog } from '../log';
+import { fanSdk } from '../sdk/fan/index';
+import type {
+  FanBannerEvent,
+  FanInterstitialEvent,
+  FanRewardedEvent,
+  FanSdk,
+  Unsubscribe,
+} from '../sdk/fan/port';
+import { type Action, Ads, once } from './ads';
+
+const LOG = '>> FAN > ';
+/** Size of the standard Audience Network banner. */
+export const FAN_BANNER_WIDTH = 320;
+export const FAN_BANNER_HEIGHT = 50;
+/** A failed load is retried while its counter, after the failure, is at most this. */
+export const FAN_MAX_FAILED_LOAD_ATTEMPTS = 5;
+
+/** Advances a rotation index over a list: the first use after the start takes position 1. */
+function nextIndex(index: number, length: number): number {
+  const next = index + 1;
+  return next >= length ? 0 : next;
+}
+
+function requireIds(ids: readonly string[], list: string, setting: string): void {
+  if (ids.length === 0) throw new RangeError(`ads.fan.${list} is empty but settings.${setting} names fan`);
+}
+
+/**
+ * The requests of one ad format. Only the latest request is listened to: issuing a new one stops
+ * the events of the one before, so late or repeated events of a replaced request change nothing.
+ */
+class RequestLine {
+  private serial = 0;
+  private stop: Unsubscribe | null = null;
+
+  /** Starts a new request and returns its number. */
+  begin(): number {
+    this.stop?.();
+    this.stop = null;
+    this.serial += 1;
+    return this.serial;
+  }
+
+  isCurrent(request: number): boolean {
+    return request === this.serial;
+  }
+
+  /** Keeps the request's unsubscribe while it is current; a replaced request is stopped at once. */
+  attach(request: number, stop: Unsubscribe): void {
+    if (this.isCurrent(request)) this.stop = stop;
+    else stop();
+  }
+}
+
+/** Meta Audience Network: interstitials, rewarded videos and banners through its SDK port. */
+export class FanAD extends Ads {
+  private bannerIdIndex = 0;
+  private interIdIndex = 0;
+  private rewardIdIndex = 0;
+  private isInterstitialLoaded = false;
+  private isRewardLoaded = false;
+  private interLoadAttempts = 0;
+  private rewardLoadAttempts = 0;
+  private pendingReward: Action | null = null;
+  private readonly interRequests = new RequestLine();
+  private readonly rewardRequests = new RequestLine();
+
+  constructor(
+    readonly data: FanData,
+    private readonly sdk: FanSdk = fanSdk(),
+  ) {
+    super();
+  }
+
+  async loadInterstitialAd(): Promise<void> {
+    const ids = this.data.interIds;
+    requireIds(ids, 'interIds', 'inters');
+    this.interIdIndex = nextIndex(this.interIdIndex, ids.length);
+    const request = this.interRequests.begin();
+    const stop = await this.sdk.loadInterstitial(ids[this.interIdIndex], (event) => {
+      if (this.interRequests.isCurrent(request)) this.onInterstitialEvent(event);
+    });
+    this.interRequests.attach(request, stop);
+  }
+
+  showInterstitialAd(): void {
+    if (!this.isInterstitialLoaded) return;
+    this.sdk.showInterstitial({ delay: 0 }).then(
+      (shown) => {
+        if (!shown) devLog(LOG, 'Interstitial Ad: nothing to show');
+      },
+      (error: unknown) => devLog(LOG, 'Interstitial Ad: show failed: ', error),
+    );
+  }
+
+  async loadRewardAd(): Promise<void> {
+    const ids = this.data.rewardIds;
+    requireIds(ids, 'rewardIds', 'rewards');
+    this.rewardIdIndex = nextIndex(this.rewardIdIndex, ids.length);
+    const request = this.rewardRequests.begin();
+    const stop = await this.sdk.loadRewardedVideo(ids[this.rewardIdIndex], (event) => {
+      if (this.rewardRequests.isCurrent(request)) this.onRewardedEvent(event);
+    });
+    this.rewardRequests.attach(request, stop);
+  }
+
+  /** Stores the action in every case; it runs when a shown video reports that it completed. */
+  showRewardAd(onReward: Action): void {
+    this.pendingReward = once(onReward);
+    if (!this.isRewardLoaded) return;
+    this.sdk.showRewardedVideo({ delay: 0 }).then(
+      (shown) => {
+        if (!shown) devLog(LOG, 'Rewarded Ad: nothing to show');
+      },
+      (error: unknown) => devLog(LOG, 'Rewarded Ad: show failed: ', error),
+    );
+  }
+
+  /** A new banner view with the next placement on every call, that is on every build of the host. */
+  getBannerAdWidget(_key: string): ComponentChild {
+    const ids = this.data.bannerIds;
+    requireIds(ids, 'bannerIds', 'banners');
+    this.bannerIdIndex = nextIndex(this.bannerIdIndex, ids.length);
+    return this.sdk.bannerView({
+      placementId: ids[this.bannerIdIndex],
+      width: FAN_BANNER_WIDTH,
+      height: FAN_BANNER_HEIGHT,
+      keepAlive: false,
+      onEvent: (event: FanBannerEvent) => devLog(LOG, 'Banner Ad: ', event.kind, ' -->  ', event.value),
+    });
+  }
+
+  async loadBannerAd(_onLoaded: Action, _key: string): Promise<void> {}
+
+  async disposeBanner(_key: string): Promise<void> {}
+
+  private onInterstitialEvent(event: FanInterstitialEvent): void {
+    devLog(LOG, 'Interstitial Ad: ', event.kind, ' --> ', event.value);
+    switch (event.kind) {
+      case 'loaded':
+        this.isInterstitialLoaded = true;
+        this.interLoadAttempts = 0;
+        break;
+      case 'dismissed':
+        if (event.value.invalidated === true) {
+          this.isInterstitialLoaded = false;
+          this.requestAgain(() => this.loadInterstitialAd(), 'Interstitial Ad');
+        }
+        break;
+      case 'error':
+        this.interLoadAttempts += 1;
+        if (this.interLoadAttempts <= FAN_MAX_FAILED_LOAD_ATTEMPTS) {
+          this.requestAgain(() => this.loadInterstitialAd(), 'Interstitial Ad');
+        }
+        break;
+      default:
+        break;
+    }
+  }
+
+  private onRewardedEvent(event: FanRewardedEvent): void {
+    devLog(LOG, 'Rewarded Ad: ', event.kind, ' --> ', event.value);
+    switch (event.kind) {
+      case 'loaded':
+        this.isRewardLoaded = true;
+        this.rewardLoadAttempts = 0;
+        break;
+      case 'videoComplete':
+        this.videoUsedUp(true);
+        break;
+      case 'closed':
+        this.videoUsedUp(false);
+        break;
+      case 'error':
+        this.rewardLoadAttempts += 1;
+        if (this.rewardLoadAttempts <= FAN_MAX_FAILED_LOAD_ATTEMPTS) {
+          this.requestAgain(() => this.loadRewardAd(), 'Rewarded Ad');
+        }
+        break;
+      default:
+        break;
+    }
+  }
+
+  /**
+   * A shown video cannot be shown again: forget it and request the next one. A completed video
+   * pays the stored action once; a video closed early pays nothing. The new request stops this
+   * one's events, so the close that follows a completion changes nothing.
+   */
+  private videoUsedUp(completed: boolean): void {
+    this.isRewardLoaded = false;
+    const reward = completed ? this.pendingReward : null;
+    if (completed) this.pendingReward = null;
+    this.requestAgain(() => this.loadRewardAd(), 'Rewarded Ad');
+    reward?.();
+  }
+
+  private requestAgain(load: () => Promise<void>, format: string): void {
+    load().catch((error: unknown) => devLog(LOG, format, ': request failed: ', error));
+  }
+}

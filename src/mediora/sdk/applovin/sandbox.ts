@@ -1,0 +1,129 @@
+import { h } from 'preact';
+import { type FullscreenKind, showSandboxFullscreen } from '../sandbox/fullscreen';
+import { answerLoad } from '../sandbox/rules';
+import { SANDBOX_DEMAND, SANDBOX_NETWORK, SandboxMaxBannerView } from './banner_view';
+import {
+  type ApplovinSdk,
+  MAX_ERROR_AD_ALREADY_SHOWING,
+  MAX_ERROR_AD_NOT_READY,
+  MAX_ERROR_NO_FILL,
+  type MaxAd,
+  type MaxAdUnitOptions,
+  type MaxError,
+  type MaxInterstitialEvent,
+  type MaxListener,
+  type MaxRewardedEvent,
+  type Unsubscribe,
+} from './port';
+
+/** The process-wide listener of one ad format: setting one replaces the previous one. */
+class ListenerSlot<E> {
+  private current: MaxListener<E> | null = null;
+
+  set(listener: MaxListener<E>): Unsubscribe {
+    this.current = listener;
+    return () => {
+      if (this.current === listener) this.current = null;
+    };
+  }
+
+  emit(event: E): void {
+    this.current?.(event);
+  }
+}
+
+interface FullscreenFormat {
+  load(options: MaxAdUnitOptions): Promise<void>;
+  isReady(options: MaxAdUnitOptions): Promise<boolean>;
+  show(options: MaxAdUnitOptions): Promise<void>;
+}
+
+/**
+ * The in-page AppLovin MAX SDK, behaving like MAX's test mode: loads are filled after 300 ms
+ * unless the ad unit identifier says "nofill" (fails) or "hang" (never answers); a filled ad stays
+ * ready until it is shown; one full-screen ad at a time. A rewarded ad reports the reward when its
+ * countdown ends and is hidden when "Close ad" is pressed.
+ */
+export function createApplovinSandbox(): ApplovinSdk {
+  let initialized = false;
+  let showing = false;
+  const interstitials = new ListenerSlot<MaxInterstitialEvent>();
+  const rewarded = new ListenerSlot<MaxRewardedEvent>();
+
+  function fullscreen(
+    kind: FullscreenKind,
+    emit: (event: MaxInterstitialEvent) => void,
+    onEarned?: (ad: MaxAd) => void,
+  ): FullscreenFormat {
+    const ready = new Set<string>();
+    const displayFailed = (ad: MaxAd, error: MaxError) =>
+      queueMicrotask(() => emit({ kind: 'displayFailed', value: { ad, error } }));
+    return {
+      async load({ adUnitId }) {
+        answerLoad(
+          adUnitId,
+          () => {
+            ready.add(adUnitId);
+            emit({ kind: 'loaded', value: { adUnitId, networkName: SANDBOX_DEMAND } });
+          },
+          () =>
+            emit({
+              kind: 'loadFailed',
+              value: { adUnitId, error: { code: MAX_ERROR_NO_FILL, message: 'No Fill' } },
+            }),
+        );
+      },
+      async isReady({ adUnitId }) {
+        return ready.has(adUnitId);
+      },
+      async show({ adUnitId }) {
+        const ad: MaxAd = { adUnitId, networkName: SANDBOX_DEMAND };
+        if (showing) {
+          displayFailed(ad, { code: MAX_ERROR_AD_ALREADY_SHOWING, message: 'Another ad is showing' });
+          return;
+        }
+        if (!ready.has(adUnitId)) {
+          displayFailed(ad, { code: MAX_ERROR_AD_NOT_READY, message: 'Ad not ready' });
+          return;
+        }
+        ready.delete(adUnitId);
+        showing = true;
+        showSandboxFullscreen(kind, SANDBOX_NETWORK, {
+          onShown: () => emit({ kind: 'displayed', value: ad }),
+          onEarned: onEarned && (() => onEarned(ad)),
+          onClosed: () => {
+            showing = false;
+            emit({ kind: 'hidden', value: ad });
+          },
+        });
+      },
+    };
+  }
+
+  const inter = fullscreen('interstitial', (e) => interstitials.emit(e));
+  const reward = fullscreen(
+    'rewarded',
+    (e) => rewarded.emit(e),
+    (ad) => rewarded.emit({ kind: 'rewardReceived', value: { ad, reward: { label: 'coins', amount: 1 } } }),
+  );
+
+  return {
+    async isInitialized() {
+      return initialized;
+    },
+    async initialize() {
+      initialized = true;
+      return { testMode: true };
+    },
+    setInterstitialListener: (listener) => interstitials.set(listener),
+    loadInterstitial: inter.load,
+    isInterstitialReady: inter.isReady,
+    showInterstitial: inter.show,
+    setRewardedListener: (listener) => rewarded.set(listener),
+    loadRewardedAd: reward.load,
+    isRewardedAdReady: reward.isReady,
+    showRewardedAd: reward.show,
+    bannerView: ({ adUnitId, autoRefresh, listener }) =>
+      h(SandboxMaxBannerView, { adUnitId, autoRefresh, listener }),
+  };
+}
