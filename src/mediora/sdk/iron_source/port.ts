@@ -1,0 +1,126 @@
+import type { ComponentChild } from 'preact';
+
+/**
+ * The ironSource SDK as the library sees it. The SDK serves interstitials, rewarded videos and
+ * banners for one application key; it has no ad unit identifiers. It keeps ONE listener for
+ * interstitial and rewarded video events for the whole process: setting a listener replaces the
+ * previous one. Operations take serialisable arguments and answer with promises, and events are
+ * delivered by name with a serialisable payload, so that a native plugin can sit behind this
+ * interface.
+ */
+export interface IronSourceSdk {
+  /** The device's advertising identifier; null or undefined on a device that has none. */
+  getAdvertiserId(): Promise<string | null | undefined>;
+  /** Checks the SDK's integration and reports it in the SDK's own log. */
+  validateIntegration(): Promise<void>;
+  setUserId(userId: string): Promise<void>;
+  /** Makes `listener` the process-wide listener; the result removes it if it is still the one set. */
+  setListener(listener: IronSourceListener): Unsubscribe;
+  /**
+   * Starts the SDK's initialisation; resolves once the request is accepted. Until it has finished,
+   * no ad becomes ready or available.
+   */
+  init(options: IronSourceInitOptions): Promise<void>;
+
+  isRewardedVideoAvailable(): Promise<boolean>;
+  /** Shows the available rewarded video; resolves once the request is accepted, the rest comes as events. */
+  showRewardedVideo(): Promise<void>;
+
+  /** Requests an interstitial; resolves once the request is accepted, the outcome comes as an event. */
+  loadInterstitial(): Promise<void>;
+  isInterstitialReady(): Promise<boolean>;
+  /** Shows the ready interstitial; resolves once the request is accepted, the rest comes as events. */
+  showInterstitial(): Promise<void>;
+
+  /**
+   * Builds a banner view. The view starts loading once it is placed on screen and reports to
+   * `listener`; nothing is requested before that.
+   */
+  createBannerView(
+    options: IronSourceBannerOptions,
+    listener: IronSourceBannerListener,
+  ): IronSourceBannerView;
+}
+
+export type Unsubscribe = () => void;
+
+export interface IronSourceInitOptions {
+  appKey: string;
+  /** GDPR consent given. */
+  gdprConsent: boolean;
+  /** CCPA "do not sell" consent given. */
+  ccpaConsent: boolean;
+}
+
+export interface IronSourceError {
+  readonly code: number;
+  readonly message: string;
+}
+
+/** The placement a rewarded video was shown for, with the reward it grants. */
+export interface IronSourcePlacement {
+  readonly placementName: string;
+  readonly rewardName: string;
+  readonly rewardAmount: number;
+}
+
+/** The payload of events that carry no data. */
+export type NoData = Record<string, never>;
+
+export interface IronSourceInterstitialEvents {
+  onInterstitialAdReady: NoData;
+  onInterstitialAdLoadFailed: { error: IronSourceError };
+  onInterstitialAdOpened: NoData;
+  onInterstitialAdShowSucceeded: NoData;
+  onInterstitialAdShowFailed: { error: IronSourceError };
+  onInterstitialAdClicked: NoData;
+  onInterstitialAdClosed: NoData;
+}
+
+export interface IronSourceRewardedVideoEvents {
+  onRewardedVideoAvailabilityChanged: { available: boolean };
+  onRewardedVideoAdOpened: NoData;
+  onRewardedVideoAdStarted: NoData;
+  onRewardedVideoAdEnded: NoData;
+  onRewardedVideoAdRewarded: { placement: IronSourcePlacement };
+  onRewardedVideoAdShowFailed: { error: IronSourceError };
+  onRewardedVideoAdClicked: { placement: IronSourcePlacement };
+  onRewardedVideoAdClosed: NoData;
+}
+
+export interface IronSourceBannerEvents {
+  onBannerAdLoaded: NoData;
+  onBannerAdLoadFailed: { error: IronSourceError };
+  onBannerAdClicked: NoData;
+  onBannerAdScreenPresented: NoData;
+  onBannerAdScreenDismissed: NoData;
+  onBannerAdLeftApplication: NoData;
+}
+
+/** One handler per event, named after the event. */
+export type Handlers<Events> = { [Name in keyof Events]: (event: Events[Name]) => void };
+
+export type IronSourceEvents = IronSourceInterstitialEvents & IronSourceRewardedVideoEvents;
+export type IronSourceListener = Handlers<IronSourceEvents>;
+export type IronSourceBannerListener = Handlers<IronSourceBannerEvents>;
+
+export type IronSourceBannerSize = 'BANNER' | 'LARGE' | 'RECTANGLE';
+
+export interface IronSourceBannerOptions {
+  size: IronSourceBannerSize;
+  /** A CSS colour shown behind the banner. */
+  backgroundColor: string;
+  /** Whether the view survives being removed from the screen; off: removal destroys what it loaded. */
+  keepAlive: boolean;
+}
+
+/** A banner view built by the SDK; one view can be placed in any number of renderings. */
+export interface IronSourceBannerView {
+  /** A fresh element showing this view; placing it on screen starts the view's load. */
+  render(): ComponentChild;
+}
+
+/** ironSource error codes the sandbox reports. */
+export const IS_ERROR_NO_FILL = 509;
+export const IS_ERROR_NOT_INITIALISED = 508;
+export const IS_ERROR_SHOW_WHILE_SHOWING = 1036;

@@ -1,0 +1,179 @@
+import { showSandboxFullscreen } from '../sandbox/fullscreen';
+import { answerLoad, SANDBOX_LOAD_MS, type SandboxOutcome, sandboxOutcome } from '../sandbox/rules';
+import {
+  type IronSourceError,
+  type IronSourceEvents,
+  type IronSourceListener,
+  type IronSourcePlacement,
+  type IronSourceSdk,
+  IS_ERROR_NO_FILL,
+  IS_ERROR_NOT_INITIALISED,
+  IS_ERROR_SHOW_WHILE_SHOWING,
+} from './port';
+import { type BannerLoader, SandboxBannerView } from './sandbox_banner_view';
+import { IRON_SOURCE_SANDBOX_NAME } from './sandbox_name';
+
+export interface IronSourceSandboxOptions {
+  /**
+   * What `getAdvertiserId()` answers. Left out: a random UUID made when the sandbox is built
+   * (once per page load). Given as null or undefined: a device without an advertising identifier.
+   */
+  advertiserId?: string | null;
+}
+
+/** The sandbox SDK, with what tests may want to look at. */
+export interface IronSourceSandbox extends IronSourceSdk {
+  /** The user identifier last set, if any. */
+  readonly userId: string | null;
+}
+
+export const SANDBOX_PLACEMENT: IronSourcePlacement = {
+  placementName: 'DefaultRewardedVideo',
+  rewardName: 'Virtual Item',
+  rewardAmount: 1,
+};
+
+const NO_FILL: IronSourceError = { code: IS_ERROR_NO_FILL, message: 'No ads to show' };
+const NOT_INITIALISED: IronSourceError = { code: IS_ERROR_NOT_INITIALISED, message: 'init() was not called' };
+const SHOWING: IronSourceError = { code: IS_ERROR_SHOW_WHILE_SHOWING, message: 'An ad is already showing' };
+
+/** A random version-4 UUID in its usual text form (8-4-4-4-12 lower-case hex digits). */
+export function randomAdvertiserId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
+  const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/**
+ * The in-page ironSource SDK, behaving like ironSource's test mode for the application key it
+ * was initialised with: a key containing "nofill" never makes an ad available (interstitial loads
+ * and banner loads fail), one containing "hang" never finishes initialising (nothing ever
+ * answers). Otherwise the rewarded video becomes available 300 ms after init and again 300 ms
+ * after each one closes, and an interstitial is ready 300 ms after its load. One full-screen ad
+ * at a time. The SDK initialises once per process; a later init only keeps its listener.
+ */
+export function createIronSourceSandbox(options: IronSourceSandboxOptions = {}): IronSourceSandbox {
+  const advertiserId = 'advertiserId' in options ? options.advertiserId : randomAdvertiserId();
+  let listener: IronSourceListener | null = null;
+  let userId: string | null = null;
+  let appKey: string | null = null;
+  let rewardedAvailable = false;
+  let interstitialReady = false;
+  let showing = false;
+
+  function emit<Name extends keyof IronSourceEvents>(name: Name, event: IronSourceEvents[Name]): void {
+    listener?.[name](event);
+  }
+  /** Events that answer a call arrive after the call has returned, as the SDK's do. */
+  function emitSoon<Name extends keyof IronSourceEvents>(name: Name, event: IronSourceEvents[Name]): void {
+    queueMicrotask(() => emit(name, event));
+  }
+  function outcome(): SandboxOutcome | 'uninitialised' {
+    return appKey === null ? 'uninitialised' : sandboxOutcome(appKey);
+  }
+  function setRewardedAvailable(available: boolean): void {
+    if (rewardedAvailable === available) return;
+    rewardedAvailable = available;
+    emit('onRewardedVideoAvailabilityChanged', { available });
+  }
+  function rewardedComesBack(): void {
+    if (outcome() === 'fill') setTimeout(() => setRewardedAvailable(true), SANDBOX_LOAD_MS);
+  }
+  /** Answers a load by the key's rule; before init it fails after the same delay. */
+  function answer(filled: () => void, failed: (error: IronSourceError) => void): () => void {
+    if (appKey === null) {
+      const timer = setTimeout(() => failed(NOT_INITIALISED), SANDBOX_LOAD_MS);
+      return () => clearTimeout(timer);
+    }
+    return answerLoad(appKey, filled, () => failed(NO_FILL));
+  }
+  const bannerLoader: BannerLoader = (filled, failed) => answer(filled, failed);
+
+  return {
+    get userId() {
+      return userId;
+    },
+    async getAdvertiserId() {
+      return advertiserId;
+    },
+    async validateIntegration() {},
+    async setUserId(id) {
+      userId = id;
+    },
+    setListener(next) {
+      listener = next;
+      return () => {
+        if (listener === next) listener = null;
+      };
+    },
+    async init(initOptions) {
+      if (appKey !== null) return;
+      appKey = initOptions.appKey;
+      rewardedComesBack();
+    },
+
+    async isRewardedVideoAvailable() {
+      return rewardedAvailable && !showing;
+    },
+    async showRewardedVideo() {
+      if (showing || !rewardedAvailable) {
+        emitSoon('onRewardedVideoAdShowFailed', { error: showing ? SHOWING : NO_FILL });
+        return;
+      }
+      showing = true;
+      queueMicrotask(() => setRewardedAvailable(false));
+      showSandboxFullscreen('rewarded', IRON_SOURCE_SANDBOX_NAME, {
+        onShown: () => {
+          emit('onRewardedVideoAdOpened', {});
+          emit('onRewardedVideoAdStarted', {});
+        },
+        onEarned: () => {
+          emit('onRewardedVideoAdEnded', {});
+          emit('onRewardedVideoAdRewarded', { placement: SANDBOX_PLACEMENT });
+        },
+        onClosed: () => {
+          showing = false;
+          emit('onRewardedVideoAdClosed', {});
+          rewardedComesBack();
+        },
+      });
+    },
+
+    async loadInterstitial() {
+      answer(
+        () => {
+          interstitialReady = true;
+          emit('onInterstitialAdReady', {});
+        },
+        (error) => emit('onInterstitialAdLoadFailed', { error }),
+      );
+    },
+    async isInterstitialReady() {
+      return interstitialReady && !showing;
+    },
+    async showInterstitial() {
+      if (showing || !interstitialReady) {
+        emitSoon('onInterstitialAdShowFailed', { error: showing ? SHOWING : NO_FILL });
+        return;
+      }
+      showing = true;
+      interstitialReady = false;
+      showSandboxFullscreen('interstitial', IRON_SOURCE_SANDBOX_NAME, {
+        onShown: () => {
+          emit('onInterstitialAdOpened', {});
+          emit('onInterstitialAdShowSucceeded', {});
+        },
+        onClosed: () => {
+          showing = false;
+          emit('onInterstitialAdClosed', {});
+        },
+      });
+    },
+
+    createBannerView(bannerOptions, bannerListener) {
+      return new SandboxBannerView(bannerOptions, bannerListener, bannerLoader);
+    },
+  };
+}
