@@ -1,0 +1,167 @@
+import { type ComponentChild, h } from 'preact';
+import { SandboxBanner } from '../sandbox/banner';
+import { type FullscreenKind, showSandboxFullscreen } from '../sandbox/fullscreen';
+import { answerLoad, sandboxAdName } from '../sandbox/rules';
+import { AdmobEmitter } from './emitter';
+import type {
+  AdmobAdError,
+  AdmobAdOptions,
+  AdmobAdSize,
+  AdmobBannerAd,
+  AdmobBannerEvents,
+  AdmobBannerOptions,
+  AdmobInitializationStatus,
+  AdmobListener,
+  AdmobReward,
+  AdmobRewardedAd,
+  AdmobRewardedEvents,
+  AdmobSdk,
+  Unsubscribe,
+} from './port';
+
+const NETWORK = 'AdMob';
+const DOMAIN = 'sandbox';
+const NO_FILL: AdmobAdError = Object.freeze({ code: 3, domain: DOMAIN, message: 'No fill.' });
+/** What a sandbox rewarded ad pays, in the SDK's terms (the app pays its own reward). */
+const SANDBOX_REWARD: AdmobReward = Object.freeze({ amount: 10, type: 'coins' });
+
+type AdState = 'new' | 'loading' | 'loaded' | 'failed' | 'shown' | 'disposed';
+
+/**
+ * A sandbox full-screen ad: loads by the identifier rules of every sandbox SDK, shows the shared
+ * test overlay once, and reports nothing after it was disposed.
+ */
+class SandboxFullScreenAd implements AdmobRewardedAd {
+  private readonly events = new AdmobEmitter<AdmobRewardedEvents>();
+  private readonly name: string;
+  private state: AdState = 'new';
+  private cancelLoad: () => void = () => {};
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly kind: FullscreenKind,
+  ) {
+    this.name = sandboxAdName(NETWORK, kind === 'rewarded' ? 'RewardedAd' : 'InterstitialAd');
+  }
+
+  on<E extends keyof AdmobRewardedEvents>(
+    event: E,
+    listener: AdmobListener<AdmobRewardedEvents[E]>,
+  ): Unsubscribe {
+    return this.events.on(event, listener);
+  }
+
+  async load(): Promise<void> {
+    // An ad object answers one request; a second load of the same object is ignored.
+    if (this.state !== 'new') return;
+    this.state = 'loading';
+    this.cancelLoad = answerLoad(
+      this.adUnitId,
+      () => {
+        this.state = 'loaded';
+        this.events.emit('loaded', undefined);
+      },
+      () => {
+        this.state = 'failed';
+        this.events.emit('failedToLoad', NO_FILL);
+      },
+    );
+  }
+
+  async setImmersiveMode(_enabled: boolean): Promise<void> {}
+
+  async show(): Promise<void> {
+    if (this.state === 'disposed') return;
+    if (this.state !== 'loaded') {
+      const message = this.state === 'shown' ? 'The ad has already been shown.' : 'The ad is not ready.';
+      queueMicrotask(() => this.emit('failedToShow', { code: 1, domain: DOMAIN, message }));
+      return;
+    }
+    this.state = 'shown';
+    showSandboxFullscreen(this.kind, NETWORK, {
+      onShown: () => {
+        this.emit('showed', undefined);
+        this.emit('impression', undefined);
+      },
+      onEarned: () => this.emit('earnedReward', SANDBOX_REWARD),
+      onClosed: () => this.emit('dismissed', undefined),
+    });
+  }
+
+  async dispose(): Promise<void> {
+    this.state = 'disposed';
+    this.cancelLoad();
+    this.events.clear();
+  }
+
+  toString(): string {
+    return this.name;
+  }
+
+  private emit<E extends keyof AdmobRewardedEvents>(event: E, payload: AdmobRewardedEvents[E]): void {
+    if (this.state !== 'disposed') this.events.emit(event, payload);
+  }
+}
+
+class SandboxBannerAd implements AdmobBannerAd {
+  private readonly events = new AdmobEmitter<AdmobBannerEvents>();
+  private readonly name = sandboxAdName(NETWORK, 'BannerAd');
+  private state: AdState = 'new';
+  private cancelLoad: () => void = () => {};
+
+  constructor(
+    readonly adUnitId: string,
+    readonly size: AdmobAdSize,
+  ) {}
+
+  on<E extends keyof AdmobBannerEvents>(
+    event: E,
+    listener: AdmobListener<AdmobBannerEvents[E]>,
+  ): Unsubscribe {
+    return this.events.on(event, listener);
+  }
+
+  async load(): Promise<void> {
+    if (this.state !== 'new') return;
+    this.state = 'loading';
+    this.cancelLoad = answerLoad(
+      this.adUnitId,
+      () => {
+        this.state = 'loaded';
+        this.events.emit('loaded', undefined);
+      },
+      () => {
+        this.state = 'failed';
+        this.events.emit('failedToLoad', NO_FILL);
+      },
+    );
+  }
+
+  async dispose(): Promise<void> {
+    this.state = 'disposed';
+    this.cancelLoad();
+    this.events.clear();
+  }
+
+  view(): ComponentChild {
+    if (this.state !== 'loaded') return null;
+    return h(SandboxBanner, { network: NETWORK, width: this.size.width, height: this.size.height });
+  }
+
+  toString(): string {
+    return this.name;
+  }
+}
+
+/** The in-page AdMob SDK of every browser build, behaving like the vendor's test mode. */
+export function createSandboxAdmobSdk(): AdmobSdk {
+  return {
+    initialize: async (): Promise<AdmobInitializationStatus> => ({
+      adapterStatuses: { sandbox: { state: 'ready', description: 'Sandbox test mode' } },
+    }),
+    createInterstitialAd: (options: AdmobAdOptions) =>
+      new SandboxFullScreenAd(options.adUnitId, 'interstitial'),
+    createRewardedAd: (options: AdmobAdOptions) => new SandboxFullScreenAd(options.adUnitId, 'rewarded'),
+    createBannerAd: (options: AdmobBannerOptions) => new SandboxBannerAd(options.adUnitId, options.size),
+  };
+}
