@@ -14,10 +14,13 @@ const contentDir = join(root, 'content');
 function bundledContent(): Plugin {
   const serve = sirv(contentDir, { dev: true, etag: true });
   let outDir = join(root, 'dist');
+  let building = false;
   return {
     name: 'morvanta-bundled-content',
     configResolved(config) {
       outDir = config.build.outDir;
+      // Vitest resolves this config too, with a placeholder outDir: copy only in a real build.
+      building = config.command === 'build' && !process.env.VITEST;
     },
     configureServer(server) {
       server.middlewares.use('/content', serve);
@@ -26,7 +29,7 @@ function bundledContent(): Plugin {
       server.middlewares.use('/content', serve);
     },
     closeBundle() {
-      if (existsSync(contentDir)) cpSync(contentDir, join(outDir, 'content'), { recursive: true });
+      if (building && existsSync(contentDir)) cpSync(contentDir, join(outDir, 'content'), { recursive: true });
     },
   };
 }
