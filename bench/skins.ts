@@ -1,0 +1,109 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, chromium } from 'playwright-core';
+import { type AppServer, startAppServer } from '../tests/e2e/server';
+
+// The skins gallery with 5,000 wallpapers: the time from the tap on "SKINS" to the first tiles on
+// screen (each run in a fresh browser context, so the screen's code is fetched too; and again with
+// the gallery opened before in the same page), and the tile elements in the page once the grid
+// has been scrolled to its end.
+
+const WALLPAPERS = 5000;
+const RUNS = 5;
+
+function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
+  throw new Error('Chromium not found: install Debian package "chromium" or set CHROME_PATH');
+}
+
+function contentDocument(): unknown {
+  const sample = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'content', 'sample.json'), 'utf8'));
+  const walls = Array.from(
+    { length: WALLPAPERS },
+    (_, i) => `wallpapers/wall-${String((i % 12) + 1).padStart(2, '0')}.jpg`,
+  );
+  return { ...sample, skinsWallpaper: walls };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+/**
+ * Taps "SKINS" from inside the page and resolves, in milliseconds, at the first animation frame
+ * after a tile of the grid is laid out inside the viewport. Kept as page source text, untouched by
+ * the bundler that runs this file.
+ */
+const OPEN_GALLERY = `new Promise((resolve, reject) => {
+  const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'SKINS');
+  if (!button) return reject(new Error('no SKINS button'));
+  const t0 = performance.now();
+  button.click();
+  const check = () => {
+    const tile = document.querySelector('.nav-host > :not([inert]) .vgrid-tile');
+    const box = tile && tile.getBoundingClientRect();
+    if (box && box.width > 0 && box.top < innerHeight) resolve(performance.now() - t0);
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+async function menuPage(browser: Browser, server: AppServer) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.getByRole('button', { name: 'SKINS' }).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(300);
+  return { context, page };
+}
+
+export async function skinsFigures(): Promise<string[]> {
+  const server = await startAppServer({ '/content/sample.json': { body: contentDocument() } });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-first-run', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const cold: number[] = [];
+    const warm: number[] = [];
+    let tilesAtEnd = 0;
+    let tilesAtTop = 0;
+    for (let run = 0; run < RUNS; run += 1) {
+      const { context, page } = await menuPage(browser, server);
+      cold.push(await page.evaluate<number>(OPEN_GALLERY));
+      if (run === 0) {
+        tilesAtTop = await page.locator('.vgrid-tile').count();
+        await page.locator('.vgrid').evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await page.locator(`.vgrid-tile[aria-posinset="${WALLPAPERS}"]`).waitFor();
+        tilesAtEnd = await page.locator('.vgrid-tile').count();
+      }
+      // Back to the menu by the device back action (no interstitial), and open it again.
+      await page.evaluate(() => history.back());
+      await page.getByRole('button', { name: 'SKINS' }).waitFor();
+      await page.waitForTimeout(300);
+      warm.push(await page.evaluate<number>(OPEN_GALLERY));
+      await context.close();
+    }
+    const ms = (xs: number[]) =>
+      `${median(xs).toFixed(0)} ms (runs: ${xs.map((x) => x.toFixed(0)).join(', ')})`;
+    return [
+      `open with ${WALLPAPERS} wallpapers, tap to first tiles, fresh page: median ${ms(cold)}`,
+      `open with ${WALLPAPERS} wallpapers, tap to first tiles, opened before: median ${ms(warm)}`,
+      `tile elements in the page: ${tilesAtTop} at the top, ${tilesAtEnd} after scrolling to the end`,
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,89 @@
+import { myCoins, resolveContentUrl, skinWallpaper } from '../const';
+import type { Json } from '../json';
+import { useMounted, useRebuild, useRoute } from '../nav/hooks';
+import { push } from '../nav/navigator';
+import { buyWallpaper, toas } from '../toas';
+import { CachedImage } from '../widget/cachedImage';
+import { ScreenFrame } from '../widget/function';
+import { showInterstitial } from '../widget/interstitial';
+import { VirtualGrid } from '../widget/virtualGrid';
+import { PagePreview } from './pagePreview';
+import './pageSkins.css';
+
+/** Every skin costs 5 dollars. */
+export const skinPrice = 5;
+
+/** The address a skin entry names, made absolute against the content document's own address. */
+export function skinAddress(entry: string): string {
+  return resolveContentUrl(entry) ?? entry;
+}
+
+function SkinTile({ entry, onBuy }: { entry: Json; onBuy: () => void }) {
+  if (typeof entry !== 'string') {
+    return (
+      <div class="skin-tile skin-tile-broken" role="img" aria-label="Wallpaper unavailable">
+        <svg class="skin-tile-broken-icon" viewBox="0 0 24 24" aria-hidden="true">
+          <rect
+            x="3"
+            y="4"
+            width="18"
+            height="16"
+            rx="2"
+            fill="none"
+            stroke="currentColor"
+            stroke-width="2"
+          />
+          <path d="M7 9l10 6M17 9L7 15" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
+        </svg>
+      </div>
+    );
+  }
+  return (
+    <div class="skin-tile">
+      <CachedImage url={skinAddress(entry)} class="skin-tile-image" />
+      <div class="skin-tile-veil" />
+      <button type="button" class="skin-tile-buy" onClick={onBuy}>
+        Buy
+      </button>
+    </div>
+  );
+}
+
+/** The skins gallery: the document's wallpapers in a two-column grid, each with "Buy". */
+export function PageSkins() {
+  const route = useRoute();
+  const rebuild = useRebuild();
+  const mounted = useMounted();
+  const skins = skinWallpaper;
+
+  const buttonSelect = (index: number) => {
+    const entry = skins[index];
+    if (typeof entry !== 'string') return;
+    if (myCoins.dollar < skinPrice) {
+      toas(`Your Balance is Empty! (< ${skinPrice})`);
+      return;
+    }
+    buyWallpaper(() => {
+      if (!mounted.current || route.closed) return;
+      myCoins.addDollar(-skinPrice);
+      rebuild();
+      push(<PagePreview skinLink={skinAddress(entry)} />);
+    });
+  };
+
+  const onBack = () => {
+    showInterstitial();
+    route.close();
+  };
+
+  return (
+    <ScreenFrame onBack={onBack} contentClass="skins-content">
+      <VirtualGrid
+        count={skins.length}
+        label="Wallpapers"
+        aspect={1.6}
+        renderTile={(index) => <SkinTile entry={skins[index]} onBuy={() => buttonSelect(index)} />}
+      />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { gridGeometry, tilePosition, visibleRange } from './virtualGridMath';
+
+// 360 wide, 2 columns, gaps of 10: tiles 165 x 330 (aspect 2), rows 340 apart.
+const geometry = (count: number) => gridGeometry(360, count, 2, 2, 10);
+
+describe('virtual grid geometry', () => {
+  it('lays tiles out in rows of two with gaps around them', () => {
+    const g = geometry(5);
+    expect([g.tileWidth, g.tileHeight, g.rows, g.totalHeight]).toEqual([165, 330, 3, 3 * 340 + 10]);
+    expect([0, 1, 2, 4].map((i) => tilePosition(g, i))).toEqual([
+      { left: 10, top: 10 },
+      { left: 185, top: 10 },
+      { left: 10, top: 350 },
+      { left: 10, top: 690 },
+    ]);
+  });
+
+  it.each([
+    // count, scrollTop, viewport height, overscan rows, expected range
+    [0, 0, 480, 3, { start: 0, end: 0 }],
+    [1, 0, 480, 3, { start: 0, end: 1 }],
+    [5000, 0, 480, 0, { start: 0, end: 4 }],
+    [5000, 0, 480, 3, { start: 0, end: 10 }],
+    [5000, 340 * 100, 480, 0, { start: 200, end: 204 }],
+    [5000, 340 * 100 + 200, 480, 3, { start: 194, end: 210 }],
+    [5000, 340 * 2500, 480, 3, { start: 4994, end: 5000 }],
+    [5001, 340 * 2500, 480, 0, { start: 5000, end: 5001 }],
+    [5000, 340 * 99999, 480, 3, { start: 0, end: 0 }],
+  ])('%s tiles scrolled to %s (viewport %s, overscan %s): %o', (count, top, height, overscan, range) => {
+    expect(visibleRange(geometry(count), count, top, height, overscan)).toEqual(range);
+  });
+});

@@ -1,0 +1,93 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { menuEntry, type OpenAppOptions, openApp } from './app';
+import { expect, test } from './fixtures';
+import type { AppServer } from './server';
+
+const sample = JSON.parse(
+  readFileSync(join(import.meta.dirname, '..', '..', 'content', 'sample.json'), 'utf8'),
+);
+
+/** The route on top of the navigation stack: the routes below it are inert. */
+const top = (page: Page) => page.locator('.nav-host > :not([inert])').last();
+
+async function start(page: Page, server: AppServer, options: OpenAppOptions) {
+  await page.clock.install();
+  await openApp(page, server, options);
+}
+
+const gallery = (page: Page) => top(page).getByRole('list', { name: 'Wallpapers' });
+const tiles = (page: Page) => gallery(page).getByRole('listitem');
+
+test('a gallery of 5,000 wallpapers opens and scrolls with only a few dozen tiles in the page', async ({
+  page,
+  server,
+}) => {
+  const walls = Array.from(
+    { length: 5000 },
+    (_, i) => `wallpapers/wall-${String((i % 12) + 1).padStart(2, '0')}.jpg`,
+  );
+  await start(page, server, { document: { ...sample, skinsWallpaper: walls } });
+  await menuEntry(page, 'SKINS').tap();
+  await expect(top(page).getByRole('button', { name: 'Buy' }).first()).toBeVisible();
+  await expect(tiles(page).first()).toHaveAttribute('aria-posinset', '1');
+  expect(await tiles(page).count()).toBeLessThanOrEqual(40);
+
+  const scroller = page.locator('.vgrid');
+  for (const fraction of [0.5, 1]) {
+    await scroller.evaluate((el, f) => {
+      el.scrollTop = (el.scrollHeight - el.clientHeight) * f;
+    }, fraction);
+    if (fraction === 1) await expect(tiles(page).last()).toHaveAttribute('aria-posinset', '5000');
+    else await expect(gallery(page).locator('[aria-posinset="2500"]')).toBeInViewport();
+    expect(await tiles(page).count()).toBeLessThanOrEqual(40);
+  }
+  await expect(tiles(page).last().getByRole('button', { name: 'Buy' })).toBeInViewport();
+  // The last tile's image loads, and the grid stays inside the frame.
+  await expect(tiles(page).last().locator('img')).toBeVisible();
+  await expect(top(page).getByRole('group', { name: 'Dollar balance' })).toBeInViewport();
+});
+
+test('buying a skin: pay 5, preview it, save it, try to set it as wallpaper, and go back', async ({
+  page,
+  server,
+}) => {
+  await start(page, server, { storage: { dollar: 6 } });
+  await menuEntry(page, 'SKINS').tap();
+  await top(page).getByRole('button', { name: 'Buy' }).first().tap();
+  const alert = page.getByRole('dialog', { name: 'Info!' });
+  await expect(alert).toContainText('Speend 5 $ to get beautiful wallpaper');
+  await alert.getByRole('button', { name: 'Spend' }).tap();
+
+  await expect(page.getByRole('img', { name: 'Wallpaper' })).toBeVisible();
+  const status = page.getByRole('status');
+  const download = page.waitForEvent('download');
+  await top(page).getByRole('button', { name: 'Save' }).tap();
+  expect((await download).suggestedFilename()).toBe('wall-01.jpg');
+  await expect(status).toHaveText('Wallpaper is saved');
+
+  await top(page).getByRole('button', { name: 'Apply' }).tap();
+  const setAs = page.getByRole('dialog', { name: 'Set As:' });
+  await setAs.getByRole('button', { name: 'OK' }).tap();
+  await expect(setAs).toBeVisible();
+  await setAs.getByRole('radio', { name: 'Both Screens' }).check();
+  await setAs.getByRole('button', { name: 'OK' }).tap();
+  await expect(setAs).toBeHidden();
+  // A browser cannot set the device wallpaper: the claim is followed by the failure.
+  await expect(status).toHaveText('Error Setting Wallpaper');
+
+  await top(page).getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Test interstitial' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close ad' }).tap();
+  await expect(top(page).getByRole('group', { name: 'Dollar balance' })).toHaveText('1');
+  await expect(top(page).getByRole('button', { name: 'Buy' }).first()).toBeVisible();
+});
+
+test('with 4 dollars Buy is refused with a toast', async ({ page, server }) => {
+  await start(page, server, { storage: { dollar: 4 } });
+  await menuEntry(page, 'SKINS').tap();
+  await top(page).getByRole('button', { name: 'Buy' }).first().tap();
+  await expect(page.getByRole('status')).toHaveText('Your Balance is Empty! (< 5)');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
