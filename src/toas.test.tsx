@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setGAds } from './const';
+import { NavHost } from './nav/navHost';
+import { currentRoutes, resetNavigatorForTest } from './nav/navigator';
+import { buyWallpaper, infoAlertSpin } from './toas';
+import { type FakeAds, installFakeAds } from './widget/testing/fakeAds';
+
+const dialogOpen = () => currentRoutes().some((r) => r.kind === 'dialog');
+
+describe('shared alerts', () => {
+  let ads: FakeAds;
+  beforeEach(() => {
+    ads = installFakeAds();
+    render(<NavHost />);
+  });
+  afterEach(() => {
+    act(() => resetNavigatorForTest());
+    setGAds(undefined);
+  });
+
+  it('infoAlertSpin shows the ad offer; "Watch" shows the rewarded ad with the action, then closes', () => {
+    const onReward = vi.fn();
+    act(() => {
+      infoAlertSpin(onReward);
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Info!' });
+    expect(dialog.textContent).toContain('Show ad for Start Spining !');
+    let openWhenShown: boolean | undefined;
+    ads.showRewardAd.mockImplementation(() => {
+      openWhenShown = dialogOpen();
+    });
+    const watch = screen.getByRole('button', { name: 'Watch' });
+    fireEvent.click(watch);
+    fireEvent.click(watch);
+    act(() => {});
+    expect(ads.showRewardAd).toHaveBeenCalledTimes(1);
+    expect(ads.showRewardAd).toHaveBeenCalledWith(onReward);
+    expect(openWhenShown).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // The alert itself never runs the reward: the network does.
+    expect(onReward).not.toHaveBeenCalled();
+  });
+
+  it('buyWallpaper closes first, then runs the purchase once', () => {
+    let openWhenBought: boolean | undefined;
+    const onBuy = vi.fn(() => {
+      openWhenBought = dialogOpen();
+    });
+    act(() => {
+      buyWallpaper(onBuy);
+    });
+    expect(screen.getByRole('dialog', { name: 'Info!' }).textContent).toContain(
+      'Speend 5 $ to get beautiful wallpaper',
+    );
+    const spend = screen.getByRole('button', { name: 'Spend' });
+    fireEvent.click(spend);
+    fireEvent.click(spend);
+    act(() => {});
+    expect(onBuy).toHaveBeenCalledTimes(1);
+    expect(openWhenBought).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['infoAlertSpin', infoAlertSpin],
+    ['buyWallpaper', buyWallpaper],
+  ])('%s: a tap on the backdrop closes it and runs nothing', (_name, open) => {
+    const action = vi.fn();
+    act(() => {
+      open(action);
+    });
+    act(() => {
+      fireEvent.click(screen.getByTestId('dialog-backdrop'));
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(action).not.toHaveBeenCalled();
+    expect(ads.showRewardAd).not.toHaveBeenCalled();
+  });
+});

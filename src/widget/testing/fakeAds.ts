@@ -1,0 +1,34 @@
+import { vi } from 'vitest';
+import { setGAds } from '../../const';
+import type { Mediora } from '../../mediora/mediora_factory';
+import type { Action } from '../../mediora/networks/ads';
+
+/** A stand-in for the mediation facade in component tests: records every show and keeps the rewards. */
+export interface FakeAds {
+  showInterstitialAd: ReturnType<typeof vi.fn<() => void>>;
+  showRewardAd: ReturnType<typeof vi.fn<(onReward: Action) => void>>;
+  /** The reward actions handed to `showRewardAd`, in order; a test runs one to "finish" the ad. */
+  rewards: Action[];
+}
+
+export function installFakeAds(): FakeAds {
+  const rewards: Action[] = [];
+  const showInterstitialAd = vi.fn<() => void>();
+  const showRewardAd = vi.fn<(onReward: Action) => void>((onReward) => {
+    rewards.push(onReward);
+  });
+  const network = { showInterstitialAd, showRewardAd };
+  const facade = {
+    get interInstance() {
+      return network;
+    },
+    get rewardInstance() {
+      return network;
+    },
+    get bannerInstance() {
+      return network;
+    },
+  };
+  setGAds(facade as unknown as Mediora);
+  return { showInterstitialAd, showRewardAd, rewards };
+}
