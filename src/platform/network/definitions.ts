@@ -1,0 +1,18 @@
+/** The kinds of connection the connectivity check reports. */
+export type ConnectionKind = 'wifi' | 'cellular' | 'none' | 'unknown';
+
+export interface ConnectionStatus {
+  connected: boolean;
+  connectionType: ConnectionKind;
+}
+
+/** The device's connectivity check. */
+export interface NetworkPort {
+  /** The current connection, as the platform sees it now. */
+  getStatus(): Promise<ConnectionStatus>;
+}
+
+/** Online is any connection at all: every kind but none counts (ethernet, VPN and the rest included). */
+export function isOnline(status: ConnectionStatus): boolean {
+  return status.connected && status.connectionType !== 'none';
+}

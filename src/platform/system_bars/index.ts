@@ -1,0 +1,25 @@
+import { Capacitor } from '@capacitor/core';
+import type { SystemBarsMode, SystemBarsPort } from './definitions';
+import { NativeSystemBars } from './native';
+import { WebSystemBars } from './web';
+
+let port: SystemBarsPort | null = null;
+
+export function systemBars(): SystemBarsPort {
+  port ??= Capacitor.isNativePlatform() ? new NativeSystemBars() : new WebSystemBars();
+  return port;
+}
+
+/** Swaps the system bars facility, for tests; null restores the real one. */
+export function setSystemBarsForTest(next: SystemBarsPort | null): void {
+  port = next;
+}
+
+/** Switches the bars' mode as far as the platform allows; never rejects. */
+export async function setSystemBarsMode(mode: SystemBarsMode): Promise<void> {
+  try {
+    await systemBars().setMode({ mode });
+  } catch {
+    // Best effort: a platform without the facility keeps its bars as they are.
+  }
+}

@@ -1,0 +1,147 @@
+import { useLayoutEffect, useState } from 'preact/hooks';
+import { useRoute } from '../nav/hooks';
+import { showToast } from '../nav/toastHost';
+import { isWebAddress } from '../platform/image_cache/definitions';
+import { isOnline } from '../platform/network/definitions';
+import { network } from '../platform/network/index';
+import { allowOrientation } from '../platform/orientation/index';
+import { setSystemBarsMode } from '../platform/system_bars/index';
+import { showInterstitial } from '../widget/interstitial';
+import './pagePlay.css';
+
+/** Wait between the connectivity answer and acting on it. */
+const CHECK_DELAY_MS = 1000;
+/** How long after an offline check the player closes itself. */
+const OFFLINE_CLOSE_MS = 5000;
+/** How long the message bar stays. */
+const MESSAGE_MS = 4000;
+
+export interface PagePlayProps {
+  /** The game page's address; only http: and https: pages are loaded. */
+  linkGame: string;
+  /** True keeps portrait; false turns the screen to landscape while the game runs. */
+  isPortrait: boolean;
+}
+
+/**
+ * The game page may do what a game needs and nothing more: run its scripts and capture the
+ * pointer. Without allow-same-origin it runs in an opaque origin, so it cannot reach the app's
+ * storage or window even when it is served from the app's own origin; without the top-navigation
+ * and popup flags it can neither navigate the app away nor open windows.
+ */
+const GAME_SANDBOX = 'allow-scripts allow-pointer-lock';
+/** No device feature is delegated to the game; media waits for a tap in the game. */
+const GAME_PERMISSIONS = [
+  'autoplay',
+  'camera',
+  'microphone',
+  'geolocation',
+  'display-capture',
+  'clipboard-read',
+  'clipboard-write',
+  'payment',
+  'usb',
+  'serial',
+  'hid',
+  'fullscreen',
+]
+  .map((feature) => `${feature} 'none'`)
+  .join('; ');
+
+/**
+ * The game player: the game full screen in a web view, a back button at the top left, and a
+ * black cover with a spinning ring until a connectivity check finds the device online. Offline,
+ * it says "Check your connection!" and closes itself 5 seconds later, unless a later check finds
+ * the connection back first.
+ */
+export function PagePlay({ linkGame, isPortrait }: PagePlayProps) {
+  const route = useRoute();
+  const [prgStatus, setPrgStatus] = useState(true);
+
+  // Set up before the first paint, so the screen turns before the game shows and the check
+  // starts with the screen rather than a frame later.
+  useLayoutEffect(() => {
+    if (isPortrait !== true) void allowOrientation('landscape');
+    void setSystemBarsMode('immersive');
+
+    let stopped = false;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const closes = new Set<ReturnType<typeof setTimeout>>();
+    const later = (ms: number, action: () => void, into: Set<ReturnType<typeof setTimeout>>) => {
+      const id = setTimeout(() => {
+        into.delete(id);
+        if (!stopped && !route.closed) action();
+      }, ms);
+      into.add(id);
+    };
+
+    const _progressStatus = async (): Promise<void> => {
+      let online = false;
+      try {
+        online = isOnline(await network().getStatus());
+      } catch {
+        // A check that cannot answer has not found a connection.
+      }
+      if (stopped) return;
+      later(
+        CHECK_DELAY_MS,
+        () => {
+          if (online) {
+            // The connection is there: the game stays, whatever an earlier check scheduled.
+            for (const id of closes) clearTimeout(id);
+            closes.clear();
+            setPrgStatus(false);
+            return;
+          }
+          showToast('Check your connection!', { shownMs: MESSAGE_MS, position: 'bottom' });
+          later(OFFLINE_CLOSE_MS, () => route.close(), closes);
+          void _progressStatus();
+        },
+        timers,
+      );
+    };
+    void _progressStatus();
+
+    return () => {
+      stopped = true;
+      for (const id of [...timers, ...closes]) clearTimeout(id);
+      void setSystemBarsMode('visible');
+      void allowOrientation('portrait');
+    };
+  }, []);
+
+  const onBack = () => {
+    showInterstitial();
+    route.close();
+  };
+
+  const address = isWebAddress(linkGame) ? linkGame : null;
+  return (
+    <div class="play-screen">
+      <div class="play-stage" inert={prgStatus ? true : undefined}>
+        {address && (
+          <iframe
+            class="play-view"
+            title="Game"
+            src={address}
+            sandbox={GAME_SANDBOX}
+            allow={GAME_PERMISSIONS}
+            referrerpolicy="no-referrer"
+          />
+        )}
+        <div class="play-top">
+          <button type="button" class="play-back" aria-label="Back" onClick={onBack}>
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+            </svg>
+          </button>
+        </div>
+      </div>
+      {prgStatus && (
+        <div class="play-cover">
+          <span class="play-ring" role="progressbar" aria-label="Loading" />
+        </div>
+      )}
+    </div>
+  );
+}
