@@ -33,10 +33,12 @@ export function NavHost() {
 }
 
 function RouteView({ route, top }: { route: Route; top: boolean }) {
+  // Lower routes stay mounted but leave the accessibility tree and take no input.
   const inert = top ? undefined : true;
+  const hidden = top ? undefined : 'true';
   if (route.kind === 'dialog') {
     return (
-      <div class="nav-dialog-layer" inert={inert}>
+      <div class="nav-dialog-layer" inert={inert} aria-hidden={hidden}>
         {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a pointer affordance; the keyboard closes dialogs with Escape, the device back action */}
         <div
           class="nav-backdrop"
@@ -52,7 +54,11 @@ function RouteView({ route, top }: { route: Route; top: boolean }) {
     );
   }
   return (
-    <div class={route.enter === 'slide' ? 'nav-screen nav-slide-in' : 'nav-screen'} inert={inert}>
+    <div
+      class={route.enter === 'slide' ? 'nav-screen nav-slide-in' : 'nav-screen'}
+      inert={inert}
+      aria-hidden={hidden}
+    >
       <RouteContext.Provider value={route}>{route.node}</RouteContext.Provider>
     </div>
   );

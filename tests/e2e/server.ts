@@ -26,7 +26,8 @@ export interface AppServer {
 }
 
 export const CONTENT_PATH = '/content/sample.json';
-const distDir = join(import.meta.dirname, '..', '..', 'dist');
+// MO_DIST points the browser tests at another build (several builds can then be tested side by side).
+const distDir = process.env.MO_DIST ?? join(import.meta.dirname, '..', '..', 'dist');
 
 /**
  * Serves the built app from dist/ and, for any path a test chose, a canned response instead:
