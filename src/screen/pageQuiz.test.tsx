@@ -57,7 +57,8 @@ const question = (text: string, rightAnswerJson = '2'): Json =>
     `{"question":"${text}","answer1":"Alpha","answer2":"Beta","answer3":"Gamma","answer4":"Delta","rightAnswer":${rightAnswerJson}}`,
   ) as Json;
 
-const answer = (label: string) => screen.getByRole('button', { name: label });
+// Hidden ones too: once the reward dialog opens, the quiz below it leaves the accessibility tree.
+const answer = (label: string) => screen.getByRole('button', { name: label, hidden: true });
 const tap = (label: string) => fireEvent.click(answer(label));
 const colour = (label: string) => /quiz-answer-(\w+)/.exec(answer(label).className)?.[1];
 const balances = () => [myCoins.dollar, myCoins.diamond];

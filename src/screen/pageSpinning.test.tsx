@@ -115,8 +115,10 @@ describe('PageSpining', () => {
     fireEvent.click(screen.getByTestId('dialog-backdrop'));
     expect(ads.showRewardAd).not.toHaveBeenCalled();
 
-    fireEvent.click(screen.getByRole('button', { name: 'START Ad' }));
-    fireEvent.click(screen.getByRole('button', { name: 'START Ad' }));
+    // A second tap (landing before the offer covers the screen) opens no second offer.
+    const adStart = screen.getByRole('button', { name: 'START Ad' });
+    fireEvent.click(adStart);
+    fireEvent.click(adStart);
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Watch' }));
     expect(ads.showRewardAd).toHaveBeenCalledTimes(1);
@@ -135,6 +137,12 @@ describe('PageSpining', () => {
     expect(store.data.get('buttonSpinnPageRewarded')).toBe(String(NOW));
     expect(store.data.has('buttonSpinnPage')).toBe(false);
     expect(adButton().textContent).toBe('00 : 55');
+    // A repeat of the same reward after the payout, with the ad button locked, spins nothing.
+    act(() => ads.rewards[0]());
+    await advance(6000);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /START|:/ })).toHaveLength(2);
+    expect(balances()).toEqual([before[0] + 5, before[1]]);
   });
 
   it('restores a locked button: "Locked" until the first tick, then the time left; taps do nothing', async () => {

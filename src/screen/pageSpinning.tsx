@@ -127,8 +127,9 @@ export function PageSpining() {
 
   // Runs when the ad network reports the rewarded ad's end, possibly long after the tap.
   const spinAfterAd = () => {
-    // The screen may have closed meanwhile, or another spin may be turning: then nothing happens.
-    if (!open() || state.spinning) return;
+    // The screen may have closed meanwhile, another spin may be turning, or this reward may be a
+    // repeat of one that has already spun and locked the button: then nothing happens.
+    if (!open() || state.spinning || !myTimerButtonRewarded.isEnabled) return;
     state.selected = drawSlice();
     channel.add(state.selected);
     void myTimerButtonRewarded.clickButton();

@@ -146,7 +146,9 @@ describe('PageStartQuiz', () => {
     expect(adButton().textContent).toBe('START');
     expect(screen.getByRole('button', { name: 'START Ad' })).toBe(adButton());
     await advance(2000);
-    expect(plainButton().textContent).toBe('02 : 27');
+    // The offer now covers the lobby, which has left the accessibility tree.
+    const [plain] = screen.getAllByRole('button', { name: /START|Locked|:/, hidden: true });
+    expect(plain.textContent).toBe('02 : 27');
   });
 
   it('the ad start opens the quiz only when the rewarded ad reports its end, then locks the ad button', async () => {

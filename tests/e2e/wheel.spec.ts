@@ -41,8 +41,11 @@ const plainStart = (page: Page) => page.getByRole('button', { name: /START|Locke
 const adStart = (page: Page) => page.getByRole('button', { name: /START|Locked|:/ }).nth(1);
 const startButtons = (page: Page) => page.getByRole('button', { name: /^START/ });
 const payout = (page: Page) => page.getByRole('dialog', { name: 'Oops...' });
-const dollars = (page: Page) => page.getByRole('group', { name: 'Dollar balance' }).last();
-const diamonds = (page: Page) => page.getByRole('group', { name: 'Diamond balance' }).last();
+// Hidden ones too: under the payout alert the wheel leaves the accessibility tree.
+const dollars = (page: Page) =>
+  page.getByRole('group', { name: 'Dollar balance', includeHidden: true }).last();
+const diamonds = (page: Page) =>
+  page.getByRole('group', { name: 'Diamond balance', includeHidden: true }).last();
 
 test('a plain spin pays exactly the drawn slice, only through "Ok", then locks for 200 s', async ({
   page,
