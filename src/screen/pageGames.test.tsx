@@ -178,6 +178,8 @@ describe('PageGames', () => {
     async ({ diamonds, price, left }) => {
       openGames([game(price), game(price), game(price + 1)], diamonds);
       await settle();
+      // Named by what it shows: "Buy" and the price.
+      expect(tile(1).getByRole('button', { name: `Buy ${price}` })).toBeTruthy();
       buy(1);
       const alert = screen.getByRole('dialog', { name: 'Oops...' });
       expect(alert.textContent).toContain(`Buy this game with ${price}  `);

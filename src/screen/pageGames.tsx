@@ -119,12 +119,7 @@ export function PageGames() {
       else toas('Your balance is insufficient !');
     };
     return (
-      <button
-        type="button"
-        class="games-button games-buy"
-        aria-label={`Buy ${price} diamonds`}
-        onClick={onBuy}
-      >
+      <button type="button" class="games-button games-buy" aria-label={`Buy ${price}`} onClick={onBuy}>
         <span class="games-buy-label">Buy</span>
         <span class="games-price">
           {price}

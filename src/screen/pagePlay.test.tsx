@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setGAds } from '../const';
+import { contentBase, setContentBase, setGAds } from '../const';
 import { NavHost } from '../nav/navHost';
 import { currentRoutes, push, replace, resetNavigatorForTest } from '../nav/navigator';
 import { ToastHost } from '../nav/toastHost';
@@ -98,13 +98,26 @@ describe('PagePlay', () => {
     expect(frame.closest('[inert]')).not.toBeNull();
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,hi', 'file:///sdcard/game.html', 'not a url'])(
+  it.each(['javascript:alert(1)', 'data:text/html,hi', 'file:///sdcard/game.html', 'about:blank'])(
     'loads nothing for the address %s',
     (address) => {
       openPlayer(address);
       expect(screen.queryByTitle('Game')).toBeNull();
     },
   );
+
+  it('loads a relative address against the content document', () => {
+    const before = contentBase;
+    setContentBase('https://cdn.example.org/content/sample.json');
+    try {
+      openPlayer('games/snake/index.html');
+      expect(screen.getByTitle('Game').getAttribute('src')).toBe(
+        'https://cdn.example.org/content/games/snake/index.html',
+      );
+    } finally {
+      setContentBase(before);
+    }
+  });
 
   it('online at opening: the cover for a second, then the game stays', async () => {
     openPlayer();

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
+import { resolveContentUrl } from '../const';
 import { useRoute } from '../nav/hooks';
 import { showToast } from '../nav/toastHost';
 import { isWebAddress } from '../platform/image_cache/definitions';
@@ -17,7 +18,7 @@ const OFFLINE_CLOSE_MS = 5000;
 const MESSAGE_MS = 4000;
 
 export interface PagePlayProps {
-  /** The game page's address; only http: and https: pages are loaded. */
+  /** The game page's address (relative ones against the document's); only http(s) pages load. */
   linkGame: string;
   /** True keeps portrait; false turns the screen to landscape while the game runs. */
   isPortrait: boolean;
@@ -115,7 +116,9 @@ export function PagePlay({ linkGame, isPortrait }: PagePlayProps) {
     route.close();
   };
 
-  const address = isWebAddress(linkGame) ? linkGame : null;
+  // An address from the document may be relative to it; only a web page is ever loaded.
+  const resolved = resolveContentUrl(linkGame);
+  const address = resolved !== null && isWebAddress(resolved) ? resolved : null;
   return (
     <div class="play-screen">
       <div class="play-stage" inert={prgStatus ? true : undefined}>

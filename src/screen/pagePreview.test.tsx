@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setGAds } from '../const';
+import { contentBase, setContentBase, setGAds } from '../const';
 import { NavHost } from '../nav/navHost';
 import { currentRoutes, push, replace, resetNavigatorForTest } from '../nav/navigator';
 import { ToastHost } from '../nav/toastHost';
@@ -196,6 +196,33 @@ describe('PagePreview', () => {
     expect(getFile).not.toHaveBeenCalled();
     expect(settings).toEqual([]);
     expect(toasts).toEqual(['Error Setting Wallpaper']);
+  });
+
+  it('a relative address is loaded, saved and set against the content document', async () => {
+    const before = contentBase;
+    setContentBase('https://cdn.example.org/content/sample.json');
+    const fetched: string[] = [];
+    setImageCacheForTest({
+      getFile: async ({ url }) => {
+        fetched.push(url);
+        return { blob: new Blob(['jpeg'], { type: 'image/jpeg' }) };
+      },
+    });
+    try {
+      openPreview('wallpapers/wall-01.jpg');
+      const absolute = 'https://cdn.example.org/content/wallpapers/wall-01.jpg';
+      tap('Save');
+      tap('Apply');
+      choose('Home Screen');
+      tap('OK');
+      await settle();
+      expect(saves).toEqual([absolute]);
+      expect(settings).toEqual([1]);
+      expect(new Set(fetched)).toEqual(new Set([absolute]));
+      expect(toasts.sort()).toEqual(['Home Screen updated', 'Wallpaper is saved']);
+    } finally {
+      setContentBase(before);
+    }
   });
 
   it('the back arrow closes the preview before the interstitial is asked for', () => {

@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useId, useState } from 'preact/hooks';
+import { resolveContentUrl } from '../const';
 import { useMounted, useRoute } from '../nav/hooks';
 import { openDialog } from '../nav/navigator';
 import { gallerySaver } from '../platform/gallery/index';
@@ -57,6 +58,11 @@ export async function _setwallpaper(skinLink: string, target: WallpaperTarget, o
 
 const STAYS_OPEN: Owner = { closed: false };
 
+/** The image's address: one from the document may be relative to it. */
+function imageAddress(skinLink: string): string {
+  return resolveContentUrl(skinLink) ?? skinLink;
+}
+
 export type ChosenScreen = 'screen' | 'Home Screen' | 'Lock Screen' | 'Both Screens';
 
 const OPTIONS: ReadonlyArray<Exclude<ChosenScreen, 'screen'>> = [
@@ -96,8 +102,9 @@ export function SetWallpaperDialog({ skinLink, owner }: SetWallpaperDialogProps)
     const targets = targetsFor(chosenScreen);
     if (targets.length === 0 || route.closed) return;
     const who = owner ?? STAYS_OPEN;
-    if (isWebAddress(skinLink)) {
-      for (const target of targets) void _setwallpaper(skinLink, target, who);
+    const address = imageAddress(skinLink);
+    if (isWebAddress(address)) {
+      for (const target of targets) void _setwallpaper(address, target, who);
       showSystemToast(`${chosenScreen} updated`);
     } else {
       // Only web addresses are ever fetched: there is nothing to set, so nothing to claim.
@@ -181,6 +188,7 @@ export function PagePreview({ skinLink }: { skinLink: string }) {
   const route = useRoute();
   const mounted = useMounted();
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const address = imageAddress(skinLink);
 
   // Held in portrait: whenever the screen is laid out wider than high, portrait is asked for again.
   useEffect(() => {
@@ -199,7 +207,7 @@ export function PagePreview({ skinLink }: { skinLink: string }) {
 
   const onItem = (index: number) => {
     setSelectedIndex(index);
-    if (index === 0) _saveNetworkImage(skinLink, route);
+    if (index === 0) _saveNetworkImage(address, route);
     else openDialog(<SetWallpaperDialog skinLink={skinLink} owner={route} />);
   };
 
@@ -217,7 +225,7 @@ export function PagePreview({ skinLink }: { skinLink: string }) {
 
   return (
     <div class="preview">
-      <CachedImage url={skinLink} class="preview-image" ringWidth={4} alt="Wallpaper" />
+      <CachedImage url={address} class="preview-image" ringWidth={4} alt="Wallpaper" />
       <div class="preview-top">
         <button type="button" class="preview-icon-button" aria-label="Back" onClick={onBack}>
           <img src="assets/icons/arrow.png" alt="" width={36} height={36} />

@@ -99,11 +99,11 @@ test('buying a game, two games of one price, and the purchase after a restart', 
   await expect(tile(page, 1).getByRole('button', { name: 'Start' })).toBeVisible();
   await expect(tile(page, 1).locator('img')).toBeVisible();
 
-  await tile(page, 4).getByRole('button', { name: 'Buy 40 diamonds' }).tap();
+  await tile(page, 4).getByRole('button', { name: 'Buy 40', exact: true }).tap();
   await page.getByTestId('dialog-backdrop').tap({ position: { x: 10, y: 10 } });
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  await tile(page, 2).getByRole('button', { name: 'Buy 30 diamonds' }).tap();
+  await tile(page, 2).getByRole('button', { name: 'Buy 30', exact: true }).tap();
   const alert = page.getByRole('dialog', { name: 'Oops...' });
   await expect(alert).toContainText('Buy this game with 30');
   await alert.getByRole('button', { name: 'Buy' }).tap();
@@ -111,7 +111,7 @@ test('buying a game, two games of one price, and the purchase after a restart', 
   for (const n of [2, 3]) await expect(tile(page, n).getByRole('button', { name: 'Start' })).toBeVisible();
   await expect(top(page).getByRole('group', { name: 'Diamond balance' })).toHaveText('10');
 
-  await tile(page, 4).getByRole('button', { name: 'Buy 40 diamonds' }).tap();
+  await tile(page, 4).getByRole('button', { name: 'Buy 40', exact: true }).tap();
   await expect(page.getByRole('status')).toHaveText('Your balance is insufficient !');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -120,7 +120,7 @@ test('buying a game, two games of one price, and the purchase after a restart', 
   await expect(menuEntry(page, 'GAMES')).toBeVisible();
   await menuEntry(page, 'GAMES').tap();
   for (const n of [1, 2, 3]) await expect(tile(page, n).getByRole('button', { name: 'Start' })).toBeVisible();
-  await expect(tile(page, 4).getByRole('button', { name: 'Buy 40 diamonds' })).toBeVisible();
+  await expect(tile(page, 4).getByRole('button', { name: 'Buy 40', exact: true })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.gamesTemp'))).toBe('10|30|');
 
   // Leaving the catalogue shows no ad.

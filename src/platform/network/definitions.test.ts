@@ -10,6 +10,9 @@ describe('isOnline', () => {
     [{ connected: false, connectionType: 'none' }, false],
     [{ connected: true, connectionType: 'none' }, false],
     [{ connected: false, connectionType: 'wifi' }, false],
+    // A bridge that reports only the kind, or a kind of its own naming.
+    [{ connectionType: 'ethernet' } as unknown as ConnectionStatus, true],
+    [{ connectionType: 'none' } as unknown as ConnectionStatus, false],
   ])('%j is online: %s', (status, expected) => {
     expect(isOnline(status)).toBe(expected);
   });

@@ -12,7 +12,10 @@ export interface NetworkPort {
   getStatus(): Promise<ConnectionStatus>;
 }
 
-/** Online is any connection at all: every kind but none counts (ethernet, VPN and the rest included). */
+/**
+ * Online is any connection at all: every kind but none counts (ethernet, VPN and the rest
+ * included). The kind decides; a status that says outright it is not connected is offline too.
+ */
 export function isOnline(status: ConnectionStatus): boolean {
-  return status.connected && status.connectionType !== 'none';
+  return status.connectionType !== 'none' && status.connected !== false;
 }
