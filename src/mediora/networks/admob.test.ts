@@ -40,6 +40,8 @@ afterEach(() => {
   for (const el of document.body.querySelectorAll('[inert]')) el.removeAttribute('inert');
 });
 
+const SHOW_ERROR = { code: 1, domain: 'x', message: 'cannot show' };
+
 type Net = AdmobAD;
 type Sdk = FakeAdmobSdk;
 
@@ -244,6 +246,23 @@ describe('interstitials', () => {
     expect(sdk.interstitials).toHaveLength(2);
   });
 
+  it('keeps the next ad when the show fails and the reload answers before the show returns', async () => {
+    const { sdk, net, ad } = await loadedInterstitial();
+    const create = sdk.createInterstitialAd.bind(sdk);
+    sdk.createInterstitialAd = (options) => {
+      const next = create(options);
+      next.load = async () => next.succeed();
+      return next;
+    };
+    ad.show = () => {
+      ad.emit('failedToShow', SHOW_ERROR);
+      return Promise.resolve();
+    };
+    net.showInterstitialAd();
+    expect(sdk.interstitials).toHaveLength(2);
+    expect(net.interstitialAd).toBe(last(sdk.interstitials));
+  });
+
   it('a newer loaded ad replaces the held one, which is freed', async () => {
     const { sdk, net, ad } = await loadedInterstitial();
     await net.loadInterstitialAd();
@@ -262,7 +281,6 @@ async function loadedRewarded(ids: Ids = {}) {
 }
 
 const REWARD = { amount: 10, type: 'coins' };
-const SHOW_ERROR = { code: 1, domain: 'x', message: 'cannot show' };
 
 describe('rewarded ads', () => {
   it.each([

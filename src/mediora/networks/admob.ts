@@ -107,8 +107,9 @@ export class AdmobAD extends Ads {
       }),
     );
     show.add(ad.on('failedToShow', failed));
-    attempt(() => ad.show(), failed);
+    // The show consumes the held ad before anything it starts (a failure's reload) can hold the next.
     this.interstitialAd = null;
+    attempt(() => ad.show(), failed);
   }
 
   async loadRewardAd(): Promise<void> {
@@ -180,8 +181,8 @@ export class AdmobAD extends Ads {
       () => ad.setImmersiveMode(true),
       () => {},
     );
-    attempt(() => ad.show(), failed);
     this.rewardedAd = null;
+    attempt(() => ad.show(), failed);
   }
 
   async loadBannerAd(onLoaded: Action, key: string): Promise<void> {

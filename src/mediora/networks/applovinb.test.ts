@@ -314,6 +314,22 @@ describe('rewarded ad payout', () => {
     expect(onReward).toHaveBeenCalledTimes(paid);
   });
 
+  it('a show the SDK throws at is logged, not left as an unhandled rejection', async () => {
+    const sdk = new FakeMax();
+    const net = new ApplovinAD(data, sdk);
+    sdk.interReady = true;
+    sdk.rewardReady = true;
+    sdk.showInterstitial = () => {
+      throw new Error('bridge gone');
+    };
+    sdk.showRewardedAd = sdk.showInterstitial;
+    net.showInterstitialAd();
+    net.showRewardAd(vi.fn());
+    await flush();
+    expect(log).toContain('Interstitial ad show failed: bridge gone');
+    expect(log).toContain('Rewarded ad show failed: bridge gone');
+  });
+
   it('a show that finds no ready ad drops its action', async () => {
     const sdk = new FakeMax();
     const net = new ApplovinAD(data, sdk);

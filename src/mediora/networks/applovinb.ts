@@ -9,7 +9,7 @@ import type {
   MaxListener,
   MaxRewardedEvent,
 } from '../sdk/applovin/port';
-import { type Action, Ads, once } from './ads';
+import { type Action, Ads } from './ads';
 
 /** Seconds before the next request after the n-th consecutive failed load: 2, 4, …, 64, 64, … */
 export function retryDelaySeconds(failures: number): number {
@@ -27,13 +27,6 @@ function adUnitOf(event: MaxRewardedEvent): string {
   }
 }
 
-/** The reward action of the last rewarded ad shown, and what that ad has reported so far. */
-interface PendingReward {
-  run: Action;
-  earned: boolean;
-  hidden: boolean;
-}
-
 /**
  * AppLovin MAX: interstitials, rewarded ads and self-loading banners. Readiness is asked of the
  * SDK instead of holding ad objects, and failed loads are retried for ever with an exponential
@@ -45,8 +38,11 @@ interface PendingReward {
  * ad is on screen.
  */
 export class ApplovinAD extends Ads {
-  /** The reward action waiting for its ad to be both rewarded and hidden. */
-  pendingReward: PendingReward | null = null;
+  /** The `onReward` of the last rewarded ad shown, waiting for that ad to be both rewarded and hidden. */
+  pendingReward: Action | null = null;
+  /** What the ad of `pendingReward` has reported so far. */
+  private pendingEarned = false;
+  private pendingHidden = false;
   isRewardReady = false;
   isInterReady = false;
   interRetryAttempt = 0;
@@ -77,7 +73,7 @@ export class ApplovinAD extends Ads {
   }
 
   showInterstitialAd(): void {
-    void this.showInterstitial();
+    this.showInterstitial().catch((error: unknown) => devLog('Interstitial ad show failed: ', error));
   }
 
   async loadRewardAd(): Promise<void> {
@@ -86,7 +82,7 @@ export class ApplovinAD extends Ads {
   }
 
   showRewardAd(onReward: Action): void {
-    void this.showRewarded(onReward);
+    this.showRewarded(onReward).catch((error: unknown) => devLog('Rewarded ad show failed: ', error));
   }
 
   async loadBannerAd(_onLoaded: Action, _key: string): Promise<void> {}
@@ -129,7 +125,9 @@ export class ApplovinAD extends Ads {
     if (this.isRewardReady) {
       this.rewardShows += 1;
       void this.sdk.showRewardedAd({ adUnitId }).catch(() => this.rewardDisplayFailed());
-      this.pendingReward = { run: once(onReward), earned: false, hidden: false };
+      this.pendingReward = onReward;
+      this.pendingEarned = false;
+      this.pendingHidden = false;
     }
     await this.loadRewardAd();
   }
@@ -175,13 +173,13 @@ export class ApplovinAD extends Ads {
         this.rewardDisplayFailed();
         return;
       case 'rewardReceived':
-        if (this.pendingReward) this.pendingReward.earned = true;
+        this.pendingEarned = true;
         this.settleReward();
         return;
       case 'hidden':
         if (this.rewardShows === 0) return;
         this.rewardShows -= 1;
-        if (this.pendingReward) this.pendingReward.hidden = true;
+        this.pendingHidden = true;
         this.settleReward();
         void this.loadRewardAd();
         return;
@@ -201,10 +199,10 @@ export class ApplovinAD extends Ads {
 
   /** Pays the waiting reward once its ad has both reported the reward and been hidden. */
   private settleReward(): void {
-    const pending = this.pendingReward;
-    if (!pending?.earned || !pending.hidden) return;
+    const reward = this.pendingReward;
+    if (!reward || !this.pendingEarned || !this.pendingHidden) return;
     this.pendingReward = null;
-    pending.run();
+    reward();
   }
 
   private interLoadFailed(code: number): void {

@@ -9,7 +9,7 @@ import type {
   FanSdk,
   Unsubscribe,
 } from '../sdk/fan/port';
-import { type Action, Ads, once } from './ads';
+import { type Action, Ads } from './ads';
 
 const LOG = '>> FAN > ';
 /** Size of the standard Audience Network banner. */
@@ -57,14 +57,21 @@ class RequestLine {
 
 /** Meta Audience Network: interstitials, rewarded videos and banners through its SDK port. */
 export class FanAD extends Ads {
-  private bannerIdIndex = 0;
-  private interIdIndex = 0;
-  private rewardIdIndex = 0;
-  private isInterstitialLoaded = false;
-  private isRewardLoaded = false;
-  private interLoadAttempts = 0;
-  private rewardLoadAttempts = 0;
-  private pendingReward: Action | null = null;
+  /** A failed load is retried while its counter, after the failure, is at most this. */
+  readonly maxFailedLoadAttempts = FAN_MAX_FAILED_LOAD_ATTEMPTS;
+  /** Positions in the identifier lists of the last use of each kind. */
+  bannerIdIndex = 0;
+  interIdIndex = 0;
+  rewardIdIndex = 0;
+  /** An interstitial has been reported loaded and not yet used up. */
+  isInterstitialLoaded = false;
+  /** A rewarded video has been reported loaded and not yet completed or closed. */
+  isRewardLoaded = false;
+  /** Consecutive failed loads per kind. */
+  interLoadAttempts = 0;
+  rewardLoadAttempts = 0;
+  /** The `onReward` of the last rewarded request; cleared once it has run. */
+  pendingReward: Action | null = null;
   private readonly interRequests = new RequestLine();
   private readonly rewardRequests = new RequestLine();
 
@@ -109,7 +116,7 @@ export class FanAD extends Ads {
 
   /** Stores the action in every case; it runs when a shown video reports that it completed. */
   showRewardAd(onReward: Action): void {
-    this.pendingReward = once(onReward);
+    this.pendingReward = onReward;
     if (!this.isRewardLoaded) return;
     this.sdk.showRewardedVideo({ delay: 0 }).then(
       (shown) => {
@@ -152,7 +159,7 @@ export class FanAD extends Ads {
         break;
       case 'error':
         this.interLoadAttempts += 1;
-        if (this.interLoadAttempts <= FAN_MAX_FAILED_LOAD_ATTEMPTS) {
+        if (this.interLoadAttempts <= this.maxFailedLoadAttempts) {
           this.requestAgain(() => this.loadInterstitialAd(), 'Interstitial Ad');
         }
         break;
@@ -176,7 +183,7 @@ export class FanAD extends Ads {
         break;
       case 'error':
         this.rewardLoadAttempts += 1;
-        if (this.rewardLoadAttempts <= FAN_MAX_FAILED_LOAD_ATTEMPTS) {
+        if (this.rewardLoadAttempts <= this.maxFailedLoadAttempts) {
           this.requestAgain(() => this.loadRewardAd(), 'Rewarded Ad');
         }
         break;

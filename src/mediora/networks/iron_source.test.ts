@@ -395,8 +395,28 @@ describe('IronSourceAD on the sandbox SDK', () => {
     expect(await sdk.isInterstitialReady()).toBe(true);
   });
 
+  it("never finishes initialising with a key containing 'hang', and a later key still initialises", async () => {
+    const sdk = createIronSourceSandbox();
+    let finished = false;
+    void network(sdk, 'hang-key')
+      .init()
+      .then(() => {
+        finished = true;
+      });
+    await advance(60_000);
+    expect(finished).toBe(false);
+    expect(await sdk.isRewardedVideoAvailable()).toBe(false);
+
+    await network(sdk, 'sandbox-key').init();
+    await advance(300);
+    expect(await sdk.isRewardedVideoAvailable()).toBe(true);
+  });
+
   it.each(['nofill-key', 'hang-key'])('never makes an ad available for the key %s', async (key) => {
-    const { sdk, ad } = await initialised(key);
+    const sdk = createIronSourceSandbox();
+    const ad = network(sdk, key);
+    void ad.init();
+    await settle();
     await ad.loadInterstitialAd();
     render(host(ad));
     await act(() => advance(1000));

@@ -10,7 +10,7 @@ import type {
   IronSourcePlacement,
   IronSourceSdk,
 } from '../sdk/iron_source/port';
-import { type Action, Ads, once } from './ads';
+import { type Action, Ads } from './ads';
 
 /**
  * The listener given to each banner view: one action for its loaded event and one, given the
@@ -127,7 +127,7 @@ export class IronSourceAD extends Ads implements IronSourceListener {
     if (!(await this.sdk.isRewardedVideoAvailable())) return;
     const shown = this.sdk.showRewardedVideo();
     // Set before the show answers: its events may come first.
-    this.pendingReward = once(onReward);
+    this.pendingReward = onReward;
     try {
       await shown;
     } catch (error) {

@@ -1,8 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FanData } from '../data/fan_data';
 import { setLogSink } from '../log';
 import { type Action, Ads } from '../networks/ads';
+import { FanAD } from '../networks/fan';
+import { FakeFanSdk } from '../sdk/fan/fake';
 import { CustomBanner } from './custom_banner';
 
 /** A network that records the banner calls it gets, and shows a banner for a key once told it loaded. */
@@ -88,7 +91,7 @@ describe('CustomBanner', () => {
     const other = new FakeAds();
     const view = render(<CustomBanner ads={ads} bannerKey="a" />);
     view.rerender(<CustomBanner ads={ads} bannerKey="b" />);
-    expect(ads.calls).toEqual(['load a', 'widget a', 'widget a', 'dispose a', 'load b', 'widget b']);
+    expect(ads.calls).toEqual(['load a', 'widget a', 'dispose a', 'load b', 'widget b']);
 
     // The old key's late notification no longer rebuilds this host.
     const count = ads.calls.length;
@@ -109,6 +112,15 @@ describe('CustomBanner', () => {
     view.rerender(<CustomBanner key="q3" ads={ads} bannerKey="q3" />);
     const lifecycle = ads.calls.filter((c) => !c.startsWith('widget'));
     expect(lifecycle).toEqual(['load q1', 'dispose q1', 'load q2', 'dispose q2', 'load q3']);
+  });
+
+  it('asks the network for one view per build, so a host rebuilt with new keys takes placements in turn', () => {
+    const sdk = new FakeFanSdk();
+    const fan = new FanAD(new FanData(['p0', 'p1', 'p2'], [], []), sdk);
+    const view = render(<CustomBanner ads={fan} bannerKey="quiz-1" />);
+    view.rerender(<CustomBanner ads={fan} bannerKey="quiz-2" />);
+    view.rerender(<CustomBanner ads={fan} bannerKey="quiz-3" />);
+    expect(sdk.banners.map((b) => b.placementId)).toEqual(['p1', 'p2', 'p0']);
   });
 
   const failures: [string, (ads: FakeAds) => void, string][] = [

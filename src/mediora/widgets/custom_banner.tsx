@@ -30,16 +30,17 @@ export class CustomBanner extends Component<CustomBannerProps> {
     this.load(this.placement);
   }
 
-  override componentDidUpdate(): void {
-    const { ads, bannerKey } = this.props;
+  /**
+   * Another key or network makes this a new host: the old banner is freed and the new one placed
+   * before the build, so each rebuild asks the network for its view exactly once.
+   */
+  override componentWillReceiveProps(next: CustomBannerProps): void {
     const old = this.placement;
-    if (old.ads === ads && old.key === bannerKey) return;
-    // Another key or network makes this a new host: free the old banner, place the new one.
+    if (old.ads === next.ads && old.key === next.bannerKey) return;
     settle('disposeBanner', () => old.ads.disposeBanner(old.key));
-    this.placement = { ads, key: bannerKey };
+    this.placement = { ads: next.ads, key: next.bannerKey };
     this.childFailed = false;
     this.load(this.placement);
-    this.forceUpdate();
   }
 
   override componentWillUnmount(): void {

@@ -49,7 +49,7 @@ export function randomAdvertiserId(): string {
 /**
  * The in-page ironSource SDK, behaving like ironSource's test mode for the application key it
  * was initialised with: a key containing "nofill" never makes an ad available (interstitial loads
- * and banner loads fail), one containing "hang" never finishes initialising (nothing ever
+ * and banner loads fail), one containing "hang" never finishes initialising (`init` never
  * answers). Otherwise the rewarded video becomes available 300 ms after init and again 300 ms
  * after each one closes, and an interstitial is ready 300 ms after its load. One full-screen ad
  * at a time. The SDK initialises once per process; a later init only keeps its listener.
@@ -110,6 +110,9 @@ export function createIronSourceSandbox(options: IronSourceSandboxOptions = {}):
     },
     async init(initOptions) {
       if (appKey !== null) return;
+      // A "hang" key never finishes initialising: the call never answers and the SDK stays
+      // uninitialised, so a later init with another key can still succeed.
+      if (sandboxOutcome(initOptions.appKey) === 'hang') return new Promise<never>(() => {});
       appKey = initOptions.appKey;
       rewardedComesBack();
     },
