@@ -1,8 +1,14 @@
 import { sizeFigures } from './size';
+import { skinsFigures } from './skins';
+import { spinFigures } from './spin';
+import { startupFigures } from './startup';
 
 // Each figure prints its own lines; the browser-driven figures start their own server and browser.
 const figures: Array<{ name: string; run: () => Promise<string[]> | string[] }> = [
   { name: 'bundle size', run: sizeFigures },
+  { name: 'start-up to main menu', run: startupFigures },
+  { name: 'skins gallery with 5,000 wallpapers', run: skinsFigures },
+  { name: 'wheel spin frames', run: spinFigures },
 ];
 
 for (const figure of figures) {

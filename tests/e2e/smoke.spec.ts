@@ -1,7 +1,12 @@
 import { expect, test } from './fixtures';
 
-test('the app page opens with its title', async ({ page, server }) => {
+test('the app opens on the loading screen, then the main menu, titled Morvanta', async ({ page, server }) => {
+  server.set('/content/sample.json', {
+    delayMs: 400,
+    body: await (await fetch(`${server.url}/content/sample.json`)).text(),
+  });
   await page.goto(server.url);
   await expect(page).toHaveTitle('Morvanta');
   await expect(page.getByText('LOADING')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'LUCKY' })).toBeVisible();
 });

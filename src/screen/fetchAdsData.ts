@@ -1,0 +1,142 @@
+import { setConfigApp, setContentBase, setGAds, setGamesApp, setQuizApp, setSkinWallpaper } from '../const';
+import { decodeBody } from '../content/decode';
+import { applySections } from '../content/sections';
+import { Mediora } from '../mediora/mediora_factory';
+
+/** The longest wait for the content document, from the request to the last byte of its body. */
+export const DOCUMENT_TIMEOUT_MS = 15_000;
+/** The longest wait for the ad set-up (initialising the networks, then the first ad requests). */
+export const AD_SETUP_TIMEOUT_MS = 10_000;
+
+/** The mediation object as far as the loading attempt uses it. */
+export interface AdsSetup {
+  init(): Promise<void>;
+  loadAds(): Promise<void>;
+}
+
+/** What one loading attempt talks to; tests replace any of them. */
+export interface AttemptPorts<A extends AdsSetup = Mediora> {
+  fetch(url: string, init: RequestInit): Promise<Response>;
+  /** Builds the mediation object from the whole body text; raises for a faulty "ads" section. */
+  buildAds(text: string): A;
+  /** Makes the mediation object the app's `gAds`. */
+  assignAds(ads: A): void;
+  /** The wallet's load of the balances, which has to finish before the main menu opens. */
+  walletLoaded: Promise<void>;
+  /** Receives every raised error of a failed attempt (not a mere unsuccessful status). */
+  log(error: unknown): void;
+}
+
+export type AttemptOutcome = 'loaded' | 'failed';
+
+/** Raised when a stage of the attempt takes longer than its bound. */
+export class TimeoutError extends Error {
+  constructor(stage: string, ms: number) {
+    super(`${stage} took longer than ${ms / 1000} s`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/**
+ * The document's address: VITE_CONTENT_URL, a path being taken on the app's own origin. An
+ * address that cannot be resolved is returned as it is, and its request then fails.
+ */
+export function contentUrl(): string {
+  try {
+    return new URL(import.meta.env.VITE_CONTENT_URL, location.href).href;
+  } catch {
+    return import.meta.env.VITE_CONTENT_URL;
+  }
+}
+
+export function defaultPorts(walletLoaded: Promise<void>): AttemptPorts {
+  return {
+    fetch: (url, init) => fetch(url, init),
+    buildAds: (text) => new Mediora(text),
+    assignAds: setGAds,
+    walletLoaded,
+    log: (error) => {
+      if (import.meta.env.DEV) console.debug(error);
+    },
+  };
+}
+
+/**
+ * One attempt to download and apply the content document. Only status 200 counts. On success the
+ * mediation object is built (and becomes `gAds` at once), its networks are initialised and the
+ * first ads requested, and the four app sections are assigned, each right after its own check.
+ * The caller then opens the main menu; on 'failed' it reports the failure.
+ *
+ * Past a bound the attempt fails; whatever the timed-out work does later changes nothing.
+ */
+export async function fetchAdsData<A extends AdsSetup>(
+  url: string,
+  ports: AttemptPorts<A>,
+): Promise<AttemptOutcome> {
+  try {
+    const fetched = await fetchDocument(url, ports);
+    if (!fetched) return 'failed';
+    const { text, finalUrl } = fetched;
+    const document: unknown = JSON.parse(text);
+    const ads = ports.buildAds(text);
+    ports.assignAds(ads);
+    await bounded(
+      'the ad set-up',
+      AD_SETUP_TIMEOUT_MS,
+      Promise.all([ads.init().then(() => ads.loadAds()), ports.walletLoaded]),
+    );
+    setContentBase(finalUrl);
+    applySections(document, {
+      config: setConfigApp,
+      quiz: setQuizApp,
+      skins: setSkinWallpaper,
+      games: setGamesApp,
+    });
+    return 'loaded';
+  } catch (error) {
+    ports.log(error);
+    return 'failed';
+  }
+}
+
+/** The body as text with the response's final address, or null for a status other than 200. */
+async function fetchDocument(
+  url: string,
+  ports: Pick<AttemptPorts<AdsSetup>, 'fetch'>,
+): Promise<{ text: string; finalUrl: string } | null> {
+  const controller = new AbortController();
+  const read = async () => {
+    const response = await ports.fetch(url, { signal: controller.signal });
+    if (response.status !== 200) {
+      // The body is not needed: let the connection go.
+      response.body?.cancel().catch(() => {});
+      return null;
+    }
+    const bytes = await response.arrayBuffer();
+    return {
+      text: decodeBody(bytes, response.headers.get('content-type')),
+      finalUrl: response.url || url,
+    };
+  };
+  return bounded('the content document', DOCUMENT_TIMEOUT_MS, read(), () => controller.abort());
+}
+
+/** `work`, or a TimeoutError after `ms`; `onTimeout` runs when the bound is reached. */
+function bounded<T>(stage: string, ms: number, work: Promise<T>, onTimeout?: () => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      onTimeout?.();
+      reject(new TimeoutError(stage, ms));
+    }, ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}

@@ -1,0 +1,67 @@
+import { act, render, screen } from '@testing-library/preact';
+import type { ComponentType } from 'preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NavHost } from '../nav/navHost';
+import { currentRoutes, push, replace, resetNavigatorForTest } from '../nav/navigator';
+import { lazyScreen } from './lazyScreen';
+
+afterEach(() => resetNavigatorForTest());
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const Real = () => <p>the real screen</p>;
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+describe('lazyScreen', () => {
+  it('shows the frame with a working back arrow until the module arrives, then the screen', async () => {
+    const module = deferred<{ PageX: ComponentType }>();
+    const PageX = lazyScreen(() => module.promise, 'PageX');
+    render(<NavHost />);
+    act(() => {
+      replace(<p>menu</p>);
+      push(<PageX />);
+    });
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByText('the real screen')).toBeNull();
+    module.resolve({ PageX: Real });
+    await flush();
+    expect(screen.getByText('the real screen')).toBeTruthy();
+  });
+
+  it('after a failed load stays closable and loads again on the next opening', async () => {
+    let attempts = 0;
+    const PageX = lazyScreen((): Promise<{ PageX: ComponentType }> => {
+      attempts += 1;
+      return attempts === 1 ? Promise.reject(new Error('chunk missing')) : Promise.resolve({ PageX: Real });
+    }, 'PageX');
+    render(<NavHost />);
+    act(() => {
+      replace(<p>menu</p>);
+      push(<PageX />);
+    });
+    await flush();
+    expect(screen.queryByText('the real screen')).toBeNull();
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    expect(currentRoutes()).toHaveLength(1);
+    act(() => {
+      push(<PageX />);
+    });
+    await flush();
+    expect(screen.getByText('the real screen')).toBeTruthy();
+    // Once loaded, later openings show the screen at once, without loading again.
+    act(() => currentRoutes()[1].close());
+    act(() => {
+      push(<PageX />);
+    });
+    expect(screen.getByText('the real screen')).toBeTruthy();
+    expect(attempts).toBe(2);
+  });
+});

@@ -1,0 +1,86 @@
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { myCoins } from '../const';
+import { replace } from '../nav/navigator';
+import { AppTheme } from '../them';
+import { toas } from '../toas';
+import { type AttemptPorts, contentUrl, defaultPorts, fetchAdsData } from './fetchAdsData';
+import { PageStart, preloadMenuPictures } from './pageStart';
+import './pageLoading.css';
+
+/** How long after a failure is known the loading screen reports it. */
+export const FAILURE_REPORT_DELAY_MS = 2000;
+
+let portsForTest: ((walletLoaded: Promise<void>) => AttemptPorts) | null = null;
+
+/** Replaces what the loading attempts talk to, for tests; null restores the real ones. */
+export function setLoadingPortsForTest(
+  factory: ((walletLoaded: Promise<void>) => AttemptPorts) | null,
+): void {
+  portsForTest = factory;
+}
+
+/**
+ * The home screen: downloads the content document and sets up the ads, then gives way to the
+ * main menu. A failed attempt is reported 2 seconds later with a toast and a "Try again" button;
+ * there is no automatic retry.
+ */
+export function PageLoading() {
+  const [isLoading, setLoading] = useState(true);
+  /** True from the moment the screen is in place until it is gone: late answers check it. */
+  const mounted = useRef(false);
+  const ports = useRef<AttemptPorts | null>(null);
+  const reportTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** An attempt is under way or its failure not yet reported: attempts never overlap. */
+  const attempting = useRef(false);
+
+  const fetchAds = () => {
+    if (!ports.current || attempting.current) return;
+    attempting.current = true;
+    setLoading(true);
+    void fetchAdsData(contentUrl(), ports.current).then((outcome) => {
+      if (!mounted.current) return;
+      if (outcome === 'loaded') {
+        replace(<PageStart />);
+        return;
+      }
+      reportTimer.current = setTimeout(() => {
+        if (!mounted.current) return;
+        attempting.current = false;
+        toas('YOU ARE NOT CONNECTED');
+        setLoading(false);
+      }, FAILURE_REPORT_DELAY_MS);
+    });
+  };
+
+  // Started as soon as the screen is in place, without waiting for the first paint.
+  useLayoutEffect(() => {
+    mounted.current = true;
+    // The first use of the wallet: its balances load while the document downloads.
+    const walletLoaded = myCoins.loadData();
+    ports.current = portsForTest ? portsForTest(walletLoaded) : defaultPorts(walletLoaded);
+    fetchAds();
+    preloadMenuPictures();
+    return () => {
+      mounted.current = false;
+      clearTimeout(reportTimer.current);
+    };
+  }, []);
+
+  return (
+    <div class="page-loading" style={{ backgroundColor: AppTheme.background }}>
+      <div class="page-loading-spacer" />
+      <img class="page-loading-logo" src="assets/playstore.png" alt="Morvanta" height={150} />
+      <p class="page-loading-text">LOADING</p>
+      {isLoading ? (
+        <div class="page-loading-button-slot" />
+      ) : (
+        <div class="page-loading-button-slot">
+          <button type="button" class="page-loading-retry" onClick={fetchAds}>
+            Try again
+          </button>
+        </div>
+      )}
+      <div class="page-loading-spacer" />
+    </div>
+  );
+}

@@ -1,0 +1,193 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page, Response } from '@playwright/test';
+import { menuEntry, openApp, prepareApp } from './app';
+import { expect, test } from './fixtures';
+import { type AppServer, CONTENT_PATH } from './server';
+
+const sample = JSON.parse(
+  readFileSync(join(import.meta.dirname, '..', '..', 'content', 'sample.json'), 'utf8'),
+);
+/** The sample with some top-level keys replaced; `undefined` leaves a key out. */
+const withChanges = (changes: Record<string, unknown>) => {
+  const doc = { ...sample, ...changes };
+  for (const [key, value] of Object.entries(changes)) if (value === undefined) delete doc[key];
+  return doc;
+};
+
+const toast = (page: Page) => page.getByRole('status');
+const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
+const isDocument = (r: { url(): string }) => r.url().endsWith(CONTENT_PATH);
+
+/** Lets the page finish the work that is due; message-channel turns are not driven by the clock. */
+async function settle(page: Page): Promise<void> {
+  for (let i = 0; i < 3; i += 1) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(0);
+        }),
+    );
+  }
+}
+
+/**
+ * Opens the app with time standing still: the document is requested at once, and whenever its
+ * answer comes, the failure is known at the same instant of the page's clock.
+ */
+async function startWithTimeStopped(page: Page, server: AppServer): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.goto(server.url);
+}
+
+/** Waits for the document's response, read to its end when it has a body worth reading. */
+async function documentAnswered(answered: Promise<Response>): Promise<void> {
+  const response = await answered;
+  if (response.status() === 200) await response.finished();
+}
+
+/**
+ * The failure is known (its response has been read): the report comes 2 seconds later, not
+ * before, and leaves the loading screen with "Try again" and no menu.
+ */
+async function expectReportedAfterTwoSeconds(page: Page): Promise<void> {
+  await settle(page);
+  await page.clock.runFor(1999);
+  await expect(toast(page)).toHaveCount(0);
+  await expect(tryAgain(page)).toHaveCount(0);
+  await page.clock.runFor(1);
+  await expect(toast(page)).toHaveText('YOU ARE NOT CONNECTED');
+  await expect(tryAgain(page)).toBeVisible();
+  await expect(page.getByText('LOADING')).toBeVisible();
+  await expect(menuEntry(page, 'LUCKY')).toHaveCount(0);
+}
+
+test.describe('failed loads', () => {
+  const failures: Array<[string, { status?: number; contentType?: string; body: unknown }]> = [
+    ['status 404', { status: 404, body: sample }],
+    ['status 201 (only 200 counts)', { status: 201, body: sample }],
+    ['"config" as an array', { body: withChanges({ config: [] }) }],
+    ['no "Quiz"', { body: withChanges({ Quiz: undefined }) }],
+    ['a body that is not JSON', { contentType: 'text/html', body: '<!doctype html><p>Gateway</p>' }],
+    ['no "ads" section', { body: withChanges({ ads: undefined }) }],
+    ['an unknown character set', { contentType: 'application/json; charset=x-unknown', body: sample }],
+  ];
+  for (const [name, response] of failures) {
+    test(`${name}: reported 2 seconds later`, async ({ page, server }) => {
+      server.set(CONTENT_PATH, response);
+      const answered = page.waitForResponse(isDocument);
+      await startWithTimeStopped(page, server);
+      await documentAnswered(answered);
+      await expectReportedAfterTwoSeconds(page);
+    });
+  }
+
+  test('no connection: reported 2 seconds later; "Try again" sends a fresh request that succeeds', async ({
+    page,
+    server,
+  }) => {
+    await page.route(`**${CONTENT_PATH}`, (route) => route.abort('connectionrefused'));
+    const failed = page.waitForEvent('requestfailed');
+    await startWithTimeStopped(page, server);
+    await failed;
+    await expectReportedAfterTwoSeconds(page);
+
+    await page.unroute(`**${CONTENT_PATH}`);
+    server.set(CONTENT_PATH, { body: sample, delayMs: 300 });
+    await page.clock.resume();
+    await tryAgain(page).click();
+    // While the new attempt runs the button is gone.
+    await expect(tryAgain(page)).toHaveCount(0);
+    await expect(menuEntry(page, 'LUCKY')).toBeVisible();
+    await expect(page.getByText('LOADING')).toHaveCount(0);
+    expect(server.hits(CONTENT_PATH)).toBe(1);
+  });
+
+  test('a 404, then "Try again" against a working server opens the menu', async ({ page, server }) => {
+    server.set(CONTENT_PATH, { status: 404, body: 'Not Found', contentType: 'text/plain' });
+    const answered = page.waitForResponse(isDocument);
+    await startWithTimeStopped(page, server);
+    await documentAnswered(answered);
+    await expectReportedAfterTwoSeconds(page);
+    server.set(CONTENT_PATH, { body: sample });
+    await page.clock.resume();
+    await tryAgain(page).click();
+    await expect(menuEntry(page, 'LUCKY')).toBeVisible();
+    expect(server.hits(CONTENT_PATH)).toBe(2);
+  });
+
+  test('a document that never arrives is given up after 15 seconds, reported 2 seconds later', async ({
+    page,
+    server,
+  }) => {
+    server.set(CONTENT_PATH, { hang: true });
+    const requested = page.waitForRequest(isDocument);
+    await startWithTimeStopped(page, server);
+    await requested;
+    await page.clock.runFor(14_999);
+    await settle(page);
+    await expect(tryAgain(page)).toHaveCount(0);
+    await page.clock.runFor(1);
+    await expectReportedAfterTwoSeconds(page);
+  });
+});
+
+test.describe('successful loads', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+  });
+
+  test('LOADING without a button, then the main menu in its place', async ({ page, server }) => {
+    server.set(CONTENT_PATH, { body: sample, delayMs: 400 });
+    await page.goto(server.url);
+    await expect(page.getByText('LOADING')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Morvanta' })).toBeVisible();
+    await expect(page.getByRole('button')).toHaveCount(0);
+    await expect(menuEntry(page, 'LUCKY')).toBeVisible();
+    await expect(page.getByText('LOADING')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
+    expect(server.hits(CONTENT_PATH)).toBe(1);
+  });
+
+  test('a UTF-8 document served without a charset, with text beyond ASCII', async ({ page, server }) => {
+    const question = { question: 'Wo liegt Zürich?', answer1: 'Schweiz', answer2: 'Österreich' };
+    const quiz = [{ ...question, answer3: 'Ελλάδα', answer4: '日本', rightAnswer: 1 }];
+    server.set(CONTENT_PATH, {
+      contentType: 'application/json',
+      body: Buffer.from(JSON.stringify(withChanges({ Quiz: quiz })), 'utf8'),
+    });
+    await page.goto(server.url);
+    await expect(menuEntry(page, 'LUCKY')).toBeVisible();
+  });
+
+  test('a 5 MB document with thousands of entries', async ({ page, server }) => {
+    const question = sample.Quiz[0];
+    const doc = withChanges({
+      Quiz: Array.from({ length: 20_000 }, (_, i) => ({
+        ...question,
+        question: `${i}: ${question.question}`,
+      })),
+      skinsWallpaper: Array.from({ length: 8_000 }, (_, i) => `wallpapers/generated/wall-${i}.jpg`),
+      games: Array.from({ length: 3_000 }, (_, i) => ({ ...sample.games[i % 3], price: i })),
+      config: { notes: 'x'.repeat(1_500_000) },
+    });
+    const body = JSON.stringify(doc);
+    expect(body.length).toBeGreaterThan(5_000_000);
+    await openApp(page, server, { document: body });
+  });
+
+  test('balances stored on the device show, and a restart reads them again', async ({ page, server }) => {
+    await prepareApp(page, server, { storage: { dollar: 1234, diamond: 56 } });
+    await page.goto(server.url);
+    await expect(page.getByRole('group', { name: 'Dollar balance' })).toHaveText('1234');
+    await expect(page.getByRole('group', { name: 'Diamond balance' })).toHaveText('56');
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.dollar', '99'));
+    await page.reload();
+    await expect(menuEntry(page, 'LUCKY')).toBeVisible();
+    await expect(page.getByRole('group', { name: 'Dollar balance' })).toHaveText('99');
+    await expect(page.getByRole('group', { name: 'Diamond balance' })).toHaveText('56');
+  });
+});
