@@ -29,7 +29,8 @@ function bundledContent(): Plugin {
       server.middlewares.use('/content', serve);
     },
     closeBundle() {
-      if (building && existsSync(contentDir)) cpSync(contentDir, join(outDir, 'content'), { recursive: true });
+      if (building && existsSync(contentDir))
+        cpSync(contentDir, join(outDir, 'content'), { recursive: true });
     },
   };
 }
