@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { myCoins, setGAds } from '../const';
-import { NavHost } from '../nav/navHost';
-import { currentRoutes, push, replace, resetNavigatorForTest } from '../nav/navigator';
-import { ToastHost } from '../nav/toastHost';
+import { myCoins } from '../const';
+import { currentRoutes } from '../nav/navigator';
 import { setPreferencesForTest } from '../platform/preferences/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { type FakeAds, installFakeAds } from '../widget/testing/fakeAds';
+import { endScreenTest, openScreen } from '../widget/testing/screenTest';
 import { PageCalc } from './pageCalc';
 
 let ads: FakeAds;
@@ -20,24 +19,12 @@ beforeEach(() => {
   ads = installFakeAds();
 });
 
-afterEach(() => {
-  act(() => resetNavigatorForTest());
-  setGAds(undefined);
-});
+afterEach(endScreenTest);
 
 function openCalc(dollars: number, diamonds = 0) {
   myCoins.dollar = dollars;
   myCoins.diamond = diamonds;
-  render(
-    <>
-      <NavHost />
-      <ToastHost />
-    </>,
-  );
-  act(() => {
-    replace(<p>menu</p>);
-    push(<PageCalc />);
-  });
+  openScreen(<PageCalc />);
 }
 
 const field = () => screen.getByLabelText('INPUT MONEY') as HTMLInputElement;

@@ -1,19 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { myCoins, setGAds } from '../const';
-import { NavHost } from '../nav/navHost';
+import { myCoins } from '../const';
 import * as nav from '../nav/navigator';
-import { setPreferencesForTest } from '../platform/preferences/index';
-import { MemoryPreferences } from '../platform/preferences/memory';
-import { type FakeAds, installFakeAds } from '../widget/testing/fakeAds';
+import type { MemoryPreferences } from '../platform/preferences/memory';
+import type { FakeAds } from '../widget/testing/fakeAds';
+import {
+  advance,
+  endScreenTest,
+  openScreen,
+  pushScreen,
+  startClockedScreenTest,
+  usePreferences,
+} from '../widget/testing/screenTest';
 import { PageDaily } from './pageDaily';
 
 const NOW = Date.UTC(2024, 4, 1, 12, 0, 0);
-
-const advance = (ms: number) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 
 const getButtons = () => screen.queryAllByRole('button', { name: 'GET' });
 /** The day whose tile holds the "GET" button, or null. */
@@ -31,27 +32,15 @@ describe('PageDaily', () => {
   let route: nav.Route;
 
   async function open(stored: Record<string, string> = {}) {
-    store = new MemoryPreferences(stored);
-    setPreferencesForTest(store);
-    render(<NavHost />);
-    act(() => {
-      nav.replace(<div>menu</div>);
-      route = nav.push(<PageDaily />);
-    });
+    store = usePreferences(stored);
+    route = openScreen(<PageDaily />);
     await advance(0);
   }
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(NOW);
-    ads = installFakeAds();
+    ads = startClockedScreenTest(NOW);
   });
-  afterEach(() => {
-    act(() => nav.resetNavigatorForTest());
-    vi.useRealTimers();
-    setGAds(undefined);
-    setPreferencesForTest(new MemoryPreferences());
-  });
+  afterEach(endScreenTest);
 
   it('on a fresh install shows the eight days unclaimed and offers day 1 only after 2 s', async () => {
     await open();
@@ -120,9 +109,7 @@ describe('PageDaily', () => {
     expect(route.closed).toBe(true);
 
     ads.showInterstitialAd.mockClear();
-    act(() => {
-      route = nav.push(<PageDaily />);
-    });
+    route = pushScreen(<PageDaily />);
     act(() => {
       nav.back();
     });
@@ -137,9 +124,7 @@ describe('PageDaily', () => {
     });
     expect(vi.getTimerCount()).toBe(0);
 
-    act(() => {
-      route = nav.push(<PageDaily />);
-    });
+    route = pushScreen(<PageDaily />);
     await advance(2000);
     fireEvent.click(getButtons()[0]);
     act(() => {

@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { myCoins, setContentBase, setGAds, setGamesApp } from '../const';
+import { myCoins, setContentBase, setGamesApp } from '../const';
 import type { Json } from '../json';
-import { NavHost } from '../nav/navHost';
-import { currentRoutes, push, replace, resetNavigatorForTest } from '../nav/navigator';
-import { ToastHost } from '../nav/toastHost';
+import { currentRoutes } from '../nav/navigator';
 import { setImageCacheForTest } from '../platform/image_cache/index';
 import { setNetworkForTest } from '../platform/network/index';
 import { setPreferencesForTest } from '../platform/preferences/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { type FakeAds, installFakeAds } from '../widget/testing/fakeAds';
+import { endScreenTest, pushScreen, renderNavigation } from '../widget/testing/screenTest';
 import { PageGames } from './pageGames';
 
 /** A memory store whose calls can be held back, and whose writes of one key can fail. */
@@ -68,20 +67,11 @@ beforeEach(() => {
   setContentBase('https://content.example.org/doc/sample.json');
   setImageCacheForTest({ getFile: () => new Promise(() => {}) });
   setNetworkForTest({ getStatus: () => new Promise(() => {}) });
-  render(
-    <>
-      <NavHost />
-      <ToastHost />
-    </>,
-  );
-  act(() => {
-    replace(<p>menu</p>);
-  });
+  renderNavigation(<p>menu</p>);
 });
 
 afterEach(() => {
-  act(() => resetNavigatorForTest());
-  setGAds(undefined);
+  endScreenTest();
   setImageCacheForTest(null);
   setNetworkForTest(null);
   vi.unstubAllGlobals();
@@ -98,9 +88,7 @@ function openGames(
   prefs = new TestPreferences(stored);
   setPreferencesForTest(prefs);
   beforeOpen(prefs);
-  act(() => {
-    push(<PageGames />);
-  });
+  pushScreen(<PageGames />);
 }
 
 const tile = (n: number) => within(screen.getByRole('listitem', { name: `Game ${n}` }));
@@ -227,9 +215,7 @@ describe('PageGames', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     });
     expect(currentRoutes()).toHaveLength(1);
-    act(() => {
-      push(<PageGames />);
-    });
+    pushScreen(<PageGames />);
     await waitFor(() => expect(offers()).toEqual(['Start', 'Buy', 'Start']));
     expect(myCoins.diamond).toBe(20);
   });

@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { contentBase, setContentBase, setGAds } from '../const';
-import { NavHost } from '../nav/navHost';
-import { currentRoutes, push, replace, resetNavigatorForTest } from '../nav/navigator';
-import { ToastHost } from '../nav/toastHost';
+import { contentBase, setContentBase } from '../const';
+import { currentRoutes } from '../nav/navigator';
 import type { ConnectionStatus } from '../platform/network/definitions';
 import { setNetworkForTest } from '../platform/network/index';
 import type { OrientationLock } from '../platform/orientation/definitions';
@@ -11,6 +9,7 @@ import { setOrientationForTest } from '../platform/orientation/index';
 import type { SystemBarsMode } from '../platform/system_bars/definitions';
 import { setSystemBarsForTest } from '../platform/system_bars/index';
 import { type FakeAds, installFakeAds } from '../widget/testing/fakeAds';
+import { advance, endScreenTest, pushScreen, renderNavigation } from '../widget/testing/screenTest';
 import { PagePlay } from './pagePlay';
 
 const ONLINE: ConnectionStatus = { connected: true, connectionType: 'wifi' };
@@ -46,37 +45,20 @@ beforeEach(() => {
       device.push(`bars ${mode}`);
     },
   });
-  render(
-    <>
-      <NavHost />
-      <ToastHost />
-    </>,
-  );
-  act(() => {
-    replace(<p>menu</p>);
-    push(<p>catalogue</p>);
-  });
+  renderNavigation(<p>menu</p>, <p>catalogue</p>);
 });
 
 afterEach(() => {
-  act(() => resetNavigatorForTest());
-  setGAds(undefined);
+  endScreenTest();
   setNetworkForTest(null);
   setOrientationForTest(null);
   setSystemBarsForTest(null);
-  vi.useRealTimers();
 });
 
 function openPlayer(linkGame = GAME, isPortrait = true) {
-  act(() => {
-    push(<PagePlay linkGame={linkGame} isPortrait={isPortrait} />);
-  });
+  pushScreen(<PagePlay linkGame={linkGame} isPortrait={isPortrait} />);
 }
 
-const run = (ms: number) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 const covered = () => screen.queryByRole('progressbar', { name: 'Loading' }) !== null;
 const playerOpen = () => currentRoutes().length === 3;
 const toast = () => screen.queryByRole('status')?.textContent ?? null;
@@ -121,12 +103,12 @@ describe('PagePlay', () => {
 
   it('online at opening: the cover for a second, then the game stays', async () => {
     openPlayer();
-    await run(999);
+    await advance(999);
     expect(covered()).toBe(true);
-    await run(1);
+    await advance(1);
     expect(covered()).toBe(false);
     expect(screen.getByTitle('Game').closest('[inert]')).toBeNull();
-    await run(60_000);
+    await advance(60_000);
     expect(playerOpen()).toBe(true);
     expect(checks).toBe(1);
     expect(toast()).toBeNull();
@@ -141,24 +123,24 @@ describe('PagePlay', () => {
   ])('counts %s as online', async (_case, status) => {
     connection = status;
     openPlayer();
-    await run(1000);
+    await advance(1000);
     expect(covered()).toBe(false);
   });
 
   it('offline at opening: the message after a second, the close five seconds later', async () => {
     connection = OFFLINE;
     openPlayer();
-    await run(1000);
+    await advance(1000);
     expect(toast()).toBe('Check your connection!');
     expect(covered()).toBe(true);
-    await run(4999);
+    await advance(4999);
     expect(playerOpen()).toBe(true);
-    await run(1);
+    await advance(1);
     expect(playerOpen()).toBe(false);
     expect(screen.getByText('catalogue')).toBeTruthy();
     // No more checks, and the closes scheduled by the later checks close nothing else.
     const checksAtClose = checks;
-    await run(30_000);
+    await advance(30_000);
     expect(checks).toBe(checksAtClose);
     expect(currentRoutes()).toHaveLength(2);
   });
@@ -166,24 +148,24 @@ describe('PagePlay', () => {
   it('a failed connectivity check counts as offline', async () => {
     setNetworkForTest({ getStatus: () => Promise.reject(new Error('no plugin')) });
     openPlayer();
-    await run(1000);
+    await advance(1000);
     expect(toast()).toBe('Check your connection!');
-    await run(5000);
+    await advance(5000);
     expect(playerOpen()).toBe(false);
   });
 
   it('offline, then online at the next check: the game shows and the player stays', async () => {
     connection = OFFLINE;
     openPlayer();
-    await run(1000);
+    await advance(1000);
     expect(toast()).toBe('Check your connection!');
     // The next check asked at once after that message; the one after it finds the connection.
     connection = ONLINE;
-    await run(1000);
+    await advance(1000);
     expect(covered()).toBe(true);
-    await run(1000);
+    await advance(1000);
     expect(covered()).toBe(false);
-    await run(30_000);
+    await advance(30_000);
     expect(playerOpen()).toBe(true);
     expect(checks).toBe(3);
   });
@@ -191,9 +173,9 @@ describe('PagePlay', () => {
   it('the back button shows an interstitial, then closes; a pending close then does nothing', async () => {
     connection = OFFLINE;
     openPlayer();
-    await run(1000);
+    await advance(1000);
     connection = ONLINE;
-    await run(2000);
+    await advance(2000);
     expect(covered()).toBe(false);
     let openWhenShown: boolean | undefined;
     ads.showInterstitialAd.mockImplementation(() => {
@@ -205,18 +187,18 @@ describe('PagePlay', () => {
     expect(ads.showInterstitialAd).toHaveBeenCalledTimes(1);
     expect(openWhenShown).toBe(true);
     expect(playerOpen()).toBe(false);
-    await run(30_000);
+    await advance(30_000);
     expect(currentRoutes()).toHaveLength(2);
   });
 
   it('closing by the device back action leaves the catalogue open and shows no ad', async () => {
     connection = OFFLINE;
     openPlayer();
-    await run(1500);
+    await advance(1500);
     act(() => {
       currentRoutes().at(-1)?.close();
     });
-    await run(30_000);
+    await advance(30_000);
     expect(currentRoutes()).toHaveLength(2);
     expect(ads.showInterstitialAd).not.toHaveBeenCalled();
   });
@@ -228,13 +210,13 @@ describe('PagePlay', () => {
     'isPortrait %s: orientation and bars on opening, portrait and visible bars on closing',
     async (portrait, opening) => {
       openPlayer(GAME, portrait);
-      await run(0);
+      await advance(0);
       expect(device).toEqual(opening);
-      await run(1000);
+      await advance(1000);
       act(() => {
         currentRoutes().at(-1)?.close();
       });
-      await run(0);
+      await advance(0);
       expect(device).toEqual([...opening, 'bars visible', 'lock portrait']);
     },
   );

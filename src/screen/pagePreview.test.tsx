@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { contentBase, setContentBase, setGAds } from '../const';
-import { NavHost } from '../nav/navHost';
-import { currentRoutes, push, replace, resetNavigatorForTest } from '../nav/navigator';
-import { ToastHost } from '../nav/toastHost';
+import { contentBase, setContentBase } from '../const';
+import { currentRoutes } from '../nav/navigator';
 import { setGallerySaverForTest } from '../platform/gallery/index';
 import { setImageCacheForTest } from '../platform/image_cache/index';
 import { setShareForTest } from '../platform/share/index';
@@ -11,6 +9,7 @@ import { setSystemToastForTest } from '../platform/toast/index';
 import type { WallpaperTarget } from '../platform/wallpaper/definitions';
 import { setWallpaperSetterForTest } from '../platform/wallpaper/index';
 import { type FakeAds, installFakeAds } from '../widget/testing/fakeAds';
+import { endScreenTest, pushScreen, renderNavigation } from '../widget/testing/screenTest';
 import { PagePreview } from './pagePreview';
 
 const LINK = 'https://img.example.org/walls/wall-01.jpg';
@@ -49,8 +48,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => resetNavigatorForTest());
-  setGAds(undefined);
+  endScreenTest();
   setSystemToastForTest(null);
   setGallerySaverForTest(null);
   setImageCacheForTest(null);
@@ -59,16 +57,8 @@ afterEach(() => {
 });
 
 function openPreview(link = LINK) {
-  render(
-    <>
-      <NavHost />
-      <ToastHost />
-    </>,
-  );
-  act(() => {
-    replace(<p>gallery</p>);
-    push(<PagePreview skinLink={link} />);
-  });
+  renderNavigation(<p>gallery</p>);
+  pushScreen(<PagePreview skinLink={link} />);
 }
 
 const tap = (name: string) =>

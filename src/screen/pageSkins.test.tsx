@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/preact';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { myCoins, setContentBase, setGAds, setSkinWallpaper } from '../const';
+import { myCoins, setContentBase, setSkinWallpaper } from '../const';
 import type { Json } from '../json';
-import { NavHost } from '../nav/navHost';
-import { currentRoutes, push, replace, resetNavigatorForTest } from '../nav/navigator';
-import { ToastHost } from '../nav/toastHost';
+import { currentRoutes, resetNavigatorForTest } from '../nav/navigator';
 import { setImageCacheForTest } from '../platform/image_cache/index';
 import { setPreferencesForTest } from '../platform/preferences/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { type FakeAds, installFakeAds } from '../widget/testing/fakeAds';
+import { endScreenTest, openScreen } from '../widget/testing/screenTest';
 import { PageSkins } from './pageSkins';
 
 let ads: FakeAds;
@@ -43,8 +42,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => resetNavigatorForTest());
-  setGAds(undefined);
+  endScreenTest();
   setImageCacheForTest(null);
   setSkinWallpaper([]);
   vi.unstubAllGlobals();
@@ -53,16 +51,7 @@ afterEach(() => {
 function openSkins(skins: Json[], dollars: number) {
   setSkinWallpaper(skins);
   myCoins.dollar = dollars;
-  render(
-    <>
-      <NavHost />
-      <ToastHost />
-    </>,
-  );
-  act(() => {
-    replace(<p>menu</p>);
-    push(<PageSkins />);
-  });
+  openScreen(<PageSkins />);
 }
 
 const buyButtons = () => screen.queryAllByRole('button', { name: 'Buy' });

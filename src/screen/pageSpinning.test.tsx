@@ -1,19 +1,20 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/preact';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { myCoins, setGAds } from '../const';
-import { NavHost } from '../nav/navHost';
+import { myCoins } from '../const';
 import * as nav from '../nav/navigator';
-import { setPreferencesForTest } from '../platform/preferences/index';
-import { MemoryPreferences } from '../platform/preferences/memory';
-import { type FakeAds, installFakeAds } from '../widget/testing/fakeAds';
+import type { MemoryPreferences } from '../platform/preferences/memory';
+import type { FakeAds } from '../widget/testing/fakeAds';
+import {
+  advance,
+  endScreenTest,
+  openScreen,
+  pushScreen,
+  startClockedScreenTest,
+  usePreferences,
+} from '../widget/testing/screenTest';
 import { PageSpining } from './pageSpinning';
 
 const NOW = Date.UTC(2024, 4, 1, 12, 0, 0);
-
-const advance = (ms: number) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 
 /** Makes the next draws land on these slices (Math.random() × 8, rounded down). */
 function drawSlices(...slices: number[]) {
@@ -31,27 +32,15 @@ describe('PageSpining', () => {
   let screenRoute: nav.Route;
 
   async function open(stored: Record<string, string> = {}) {
-    store = new MemoryPreferences(stored);
-    setPreferencesForTest(store);
-    render(<NavHost />);
-    act(() => {
-      nav.replace(<div>menu</div>);
-      screenRoute = nav.push(<PageSpining />);
-    });
+    store = usePreferences(stored);
+    screenRoute = openScreen(<PageSpining />);
     await advance(0);
   }
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(NOW);
-    ads = installFakeAds();
+    ads = startClockedScreenTest(NOW);
   });
-  afterEach(() => {
-    act(() => nav.resetNavigatorForTest());
-    vi.useRealTimers();
-    setGAds(undefined);
-    setPreferencesForTest(new MemoryPreferences());
-  });
+  afterEach(endScreenTest);
 
   it('shows both start buttons ready on a fresh install, plain first, the ad one with its badge', async () => {
     await open();
@@ -166,9 +155,7 @@ describe('PageSpining', () => {
     expect(screenRoute.closed).toBe(true);
     expect(ads.showInterstitialAd).not.toHaveBeenCalled();
 
-    act(() => {
-      screenRoute = nav.push(<PageSpining />);
-    });
+    screenRoute = pushScreen(<PageSpining />);
     let closedWhenShown: boolean | undefined;
     ads.showInterstitialAd.mockImplementation(() => {
       closedWhenShown = screenRoute.closed;
@@ -188,9 +175,7 @@ describe('PageSpining', () => {
     await advance(10_000);
     expect(screen.queryByRole('dialog')).toBeNull();
 
-    act(() => {
-      screenRoute = nav.push(<PageSpining />);
-    });
+    screenRoute = pushScreen(<PageSpining />);
     await advance(0);
     fireEvent.click(screen.getByRole('button', { name: 'START Ad' }));
     fireEvent.click(screen.getByRole('button', { name: 'Watch' }));

@@ -8,13 +8,12 @@ import { infoAlertSpin } from '../toas';
 import { DIAMOND_ICON, DOLLAR_ICON, ScreenFrame } from '../widget/function';
 import { InfoAlert } from '../widget/infoAlert';
 import { showInterstitial } from '../widget/interstitial';
+import { StartButton } from '../widget/startButton';
 import { TimerButton } from '../widget/timer';
 import { IndexChannel } from '../widget/wheel/channel';
 import { type FortuneItem, FortuneWheel } from '../widget/wheel/fortuneWheel';
 import { drawSlice, INTERSTITIAL_SLICE, SLICES } from './spinPrizes';
 import './pageSpinning.css';
-
-const AD_BADGE = 'assets/icons/ad.png';
 
 /** One slice's content along its radius: dollar icon and amount, then on even slices the diamonds. */
 function _fortuneWheelItem(index: number): FortuneItem {
@@ -51,34 +50,6 @@ function PayoutRow({ dollars, diamonds }: { dollars: number; diamonds: number })
       <span>{`and ${diamonds}  `}</span>
       <img src={DIAMOND_ICON} alt="diamonds" width={22} height={22} />
     </div>
-  );
-}
-
-interface StartButtonProps {
-  timer: TimerButton;
-  withAdBadge: boolean;
-  onPress: () => void;
-}
-
-/** A start button: "START" while its cooldown is over, else the time left; locked taps do nothing. */
-function StartButton({ timer, withAdBadge, onPress }: StartButtonProps) {
-  const enabled = timer.isEnabled;
-  const label = enabled ? 'START' : timer.timeText;
-  return (
-    <button
-      type="button"
-      class={`spin-start ${withAdBadge ? 'spin-start-ad' : 'spin-start-plain'}`}
-      aria-disabled={enabled ? undefined : 'true'}
-      aria-label={label === '' ? 'Locked' : undefined}
-      onClick={() => {
-        if (timer.isEnabled) onPress();
-      }}
-    >
-      <span class="spin-start-label">{label}</span>
-      {withAdBadge && enabled && (
-        <img class="spin-start-badge" src={AD_BADGE} alt="Ad" width={26} height={26} />
-      )}
-    </button>
   );
 }
 
@@ -193,8 +164,8 @@ export function PageSpining() {
         <div class="spin-buttons" />
       ) : (
         <div class="spin-buttons">
-          <StartButton timer={myTimerButton} withAdBadge={false} onPress={buttonPlain} />
-          <StartButton timer={myTimerButtonRewarded} withAdBadge={true} onPress={buttonRewarded} />
+          <StartButton timer={myTimerButton} kind="plain" onPress={buttonPlain} />
+          <StartButton timer={myTimerButtonRewarded} kind="ad" onPress={buttonRewarded} />
         </div>
       )}
     </ScreenFrame>

@@ -1,17 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { myCoins, setGAds, setQuizApp } from '../const';
+import { myCoins, setQuizApp } from '../const';
 import type { Json } from '../json';
-import type { Mediora } from '../mediora/mediora_factory';
-import type { Action } from '../mediora/networks/ads';
-import { NoAds } from '../mediora/networks/no_ads';
-import { NavHost } from '../nav/navHost';
 import * as nav from '../nav/navigator';
-import { ToastHost } from '../nav/toastHost';
 import type { AudioPort } from '../platform/audio/definitions';
 import { setAudioForTest } from '../platform/audio/index';
-import { setPreferencesForTest } from '../platform/preferences/index';
-import { MemoryPreferences } from '../platform/preferences/memory';
+import type { MemoryPreferences } from '../platform/preferences/memory';
+import type { FakeAds } from '../widget/testing/fakeAds';
+import {
+  advance,
+  endScreenTest,
+  openScreen,
+  pushScreen,
+  startClockedScreenTest,
+  usePreferences,
+} from '../widget/testing/screenTest';
 import { PageStartQuiz } from './pageStartQuiz';
 
 const NOW = Date.UTC(2024, 4, 1, 12, 0, 0);
@@ -29,34 +32,6 @@ const silentAudio: AudioPort = {
   createPlayer: () => ({ play: async () => {}, release: () => {} }),
 };
 
-/** The facade as the lobby and the quiz use it: interstitials and rewards recorded, no banners. */
-function installAds() {
-  const rewards: Action[] = [];
-  const network = Object.assign(new NoAds(), {
-    showInterstitialAd: vi.fn(),
-    showRewardAd: vi.fn((onReward: Action) => {
-      rewards.push(onReward);
-    }),
-  });
-  setGAds({
-    get interInstance() {
-      return network;
-    },
-    get rewardInstance() {
-      return network;
-    },
-    get bannerInstance() {
-      return network;
-    },
-  } as unknown as Mediora);
-  return { network, rewards };
-}
-
-const advance = (ms: number) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-
 const startButtons = () => screen.getAllByRole('button', { name: /START|Locked|:/ });
 const plainButton = () => startButtons()[0];
 const adButton = () => startButtons()[1];
@@ -64,40 +39,25 @@ const message = () => document.querySelector('.quiz-lobby-message')?.textContent
 const quizShown = () => screen.queryByText('1/3') !== null;
 
 describe('PageStartQuiz', () => {
-  let ads: ReturnType<typeof installAds>;
+  let ads: FakeAds;
   let store: MemoryPreferences;
   let lobby: nav.Route;
 
   async function open(stored: Record<string, string> = {}) {
-    store = new MemoryPreferences(stored);
-    setPreferencesForTest(store);
-    render(
-      <>
-        <NavHost />
-        <ToastHost />
-      </>,
-    );
-    act(() => {
-      nav.replace(<div>menu</div>);
-      lobby = nav.push(<PageStartQuiz />);
-    });
+    store = usePreferences(stored);
+    lobby = openScreen(<PageStartQuiz />);
     await advance(0);
   }
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(NOW);
-    ads = installAds();
+    ads = startClockedScreenTest(NOW);
     setAudioForTest(silentAudio);
     setQuizApp([QUESTION]);
   });
   afterEach(() => {
-    act(() => nav.resetNavigatorForTest());
-    vi.useRealTimers();
-    setGAds(undefined);
+    endScreenTest();
     setAudioForTest(null);
     setQuizApp([]);
-    setPreferencesForTest(new MemoryPreferences());
   });
 
   it('a plain start counts 2, 1, opens the quiz two seconds after the tap and then locks the plain button', async () => {
@@ -118,7 +78,7 @@ describe('PageStartQuiz', () => {
     expect(quizShown()).toBe(false);
     await advance(1);
     expect(quizShown()).toBe(true);
-    expect(ads.network.showRewardAd).not.toHaveBeenCalled();
+    expect(ads.showRewardAd).not.toHaveBeenCalled();
     expect(store.writes).toEqual([{ key: 'buttonQuizPage', value: String(NOW + 2000) }]);
 
     // A lost attempt closes the quiz; the lobby shows the message and the locked plain button.
@@ -157,13 +117,13 @@ describe('PageStartQuiz', () => {
     await advance(2000);
     // Closing the offer without "Watch" requests nothing; the ad button stays ready.
     fireEvent.click(screen.getByTestId('dialog-backdrop'));
-    expect(ads.network.showRewardAd).not.toHaveBeenCalled();
+    expect(ads.showRewardAd).not.toHaveBeenCalled();
     expect(adButton().getAttribute('aria-disabled')).toBeNull();
 
     fireEvent.click(adButton());
     await advance(2000);
     fireEvent.click(screen.getByRole('button', { name: 'Watch' }));
-    expect(ads.network.showRewardAd).toHaveBeenCalledTimes(1);
+    expect(ads.showRewardAd).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(quizShown()).toBe(false);
     expect(store.writes).toEqual([]);
@@ -220,9 +180,7 @@ describe('PageStartQuiz', () => {
     expect(quizShown()).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
 
-    act(() => {
-      lobby = nav.push(<PageStartQuiz />);
-    });
+    lobby = pushScreen(<PageStartQuiz />);
     await advance(0);
     fireEvent.click(adButton());
     await advance(2000);
@@ -241,12 +199,12 @@ describe('PageStartQuiz', () => {
   it('the back arrow closes the lobby first, then asks for an interstitial', async () => {
     await open();
     let closedWhenShown: boolean | undefined;
-    ads.network.showInterstitialAd.mockImplementation(() => {
+    ads.showInterstitialAd.mockImplementation(() => {
       closedWhenShown = lobby.closed;
     });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(closedWhenShown).toBe(true);
-    expect(ads.network.showInterstitialAd).toHaveBeenCalledTimes(1);
+    expect(ads.showInterstitialAd).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, Json[]]>([

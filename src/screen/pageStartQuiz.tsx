@@ -5,16 +5,14 @@ import { push, type Route } from '../nav/navigator';
 import { infoAlertSpin, toas } from '../toas';
 import { ScreenFrame } from '../widget/function';
 import { showInterstitial } from '../widget/interstitial';
+import { StartButton, type StartKind } from '../widget/startButton';
 import { TimerButton } from '../widget/timer';
 import { NO_QUESTIONS_TEXT, PageQuiz } from './pageQuiz';
 import { hasUsableQuestion } from './quizLogic';
 import './pageStartQuiz.css';
 
-const AD_BADGE = 'assets/icons/ad.png';
 const COUNTDOWN_SECONDS = 2;
 const MESSAGE = 'PLEASE SELECT QUIZ \nSTART';
-
-type StartKind = 'plain' | 'ad';
 
 /** The lobby's own state besides its timer buttons. */
 interface LobbyState {
@@ -23,33 +21,6 @@ interface LobbyState {
   countdown: number;
   /** A quiz opened from here is on screen; a late ad reward opens no second one. */
   quizOpen: boolean;
-}
-
-interface StartButtonProps {
-  timer: TimerButton;
-  kind: StartKind;
-  counting: boolean;
-  onPress: () => void;
-}
-
-/** A start button: "START" while ready or while the lobby counts down, else the time left. */
-function StartButton({ timer, kind, counting, onPress }: StartButtonProps) {
-  const showsStart = timer.isEnabled || counting;
-  const label = showsStart ? 'START' : timer.timeText;
-  return (
-    <button
-      type="button"
-      class={`quiz-start quiz-start-${kind}`}
-      aria-disabled={timer.isEnabled ? undefined : 'true'}
-      aria-label={label === '' ? 'Locked' : undefined}
-      onClick={onPress}
-    >
-      <span class="quiz-start-label">{label}</span>
-      {kind === 'ad' && showsStart && (
-        <img class="quiz-start-badge" src={AD_BADGE} alt="Ad" width={26} height={26} />
-      )}
-    </button>
-  );
 }
 
 /**
@@ -151,13 +122,15 @@ export function PageStartQuiz() {
         <StartButton
           timer={myTimerButton}
           kind="plain"
-          counting={state.counting}
+          class="quiz-start-plain"
+          showStart={state.counting}
           onPress={() => buttonSelect('plain')}
         />
         <StartButton
           timer={myTimerButtonRewarded}
           kind="ad"
-          counting={state.counting}
+          class="quiz-start-ad"
+          showStart={state.counting}
           onPress={() => buttonSelect('ad')}
         />
       </div>

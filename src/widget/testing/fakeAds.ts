@@ -2,8 +2,12 @@ import { vi } from 'vitest';
 import { setGAds } from '../../const';
 import type { Mediora } from '../../mediora/mediora_factory';
 import type { Action } from '../../mediora/networks/ads';
+import { NoAds } from '../../mediora/networks/no_ads';
 
-/** A stand-in for the mediation facade in component tests: records every show and keeps the rewards. */
+/**
+ * A stand-in for the mediation facade in component tests: records every show and keeps the rewards;
+ * banners load and show nothing.
+ */
 export interface FakeAds {
   showInterstitialAd: ReturnType<typeof vi.fn<() => void>>;
   showRewardAd: ReturnType<typeof vi.fn<(onReward: Action) => void>>;
@@ -17,7 +21,7 @@ export function installFakeAds(): FakeAds {
   const showRewardAd = vi.fn<(onReward: Action) => void>((onReward) => {
     rewards.push(onReward);
   });
-  const network = { showInterstitialAd, showRewardAd };
+  const network = Object.assign(new NoAds(), { showInterstitialAd, showRewardAd });
   const facade = {
     get interInstance() {
       return network;

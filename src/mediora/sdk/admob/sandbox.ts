@@ -12,6 +12,7 @@ import type {
   AdmobBannerOptions,
   AdmobInitializationStatus,
   AdmobListener,
+  AdmobLoadEvents,
   AdmobReward,
   AdmobRewardedAd,
   AdmobRewardedEvents,
@@ -28,26 +29,20 @@ const SANDBOX_REWARD: AdmobReward = Object.freeze({ amount: 10, type: 'coins' })
 type AdState = 'new' | 'loading' | 'loaded' | 'failed' | 'shown' | 'disposed';
 
 /**
- * A sandbox full-screen ad: loads by the identifier rules of every sandbox SDK, shows the shared
- * test overlay once, and reports nothing after it was disposed.
+ * What every sandbox ad object shares: it answers one load by the identifier rules of every sandbox
+ * SDK, and reports nothing after it was disposed.
  */
-class SandboxFullScreenAd implements AdmobRewardedAd {
-  private readonly events = new AdmobEmitter<AdmobRewardedEvents>();
-  private readonly name: string;
-  private state: AdState = 'new';
+abstract class SandboxAd<TEvents extends AdmobLoadEvents> {
+  protected readonly events = new AdmobEmitter<TEvents>();
+  protected state: AdState = 'new';
   private cancelLoad: () => void = () => {};
 
   constructor(
     readonly adUnitId: string,
-    private readonly kind: FullscreenKind,
-  ) {
-    this.name = sandboxAdName(NETWORK, kind === 'rewarded' ? 'RewardedAd' : 'InterstitialAd');
-  }
+    private readonly name: string,
+  ) {}
 
-  on<E extends keyof AdmobRewardedEvents>(
-    event: E,
-    listener: AdmobListener<AdmobRewardedEvents[E]>,
-  ): Unsubscribe {
+  on<E extends keyof TEvents>(event: E, listener: AdmobListener<TEvents[E]>): Unsubscribe {
     return this.events.on(event, listener);
   }
 
@@ -66,6 +61,26 @@ class SandboxFullScreenAd implements AdmobRewardedAd {
         this.events.emit('failedToLoad', NO_FILL);
       },
     );
+  }
+
+  async dispose(): Promise<void> {
+    this.state = 'disposed';
+    this.cancelLoad();
+    this.events.clear();
+  }
+
+  toString(): string {
+    return this.name;
+  }
+}
+
+/** A sandbox interstitial or rewarded ad: shows the shared test overlay once. */
+class SandboxFullScreenAd extends SandboxAd<AdmobRewardedEvents> implements AdmobRewardedAd {
+  constructor(
+    adUnitId: string,
+    private readonly kind: FullscreenKind,
+  ) {
+    super(adUnitId, sandboxAdName(NETWORK, kind === 'rewarded' ? 'RewardedAd' : 'InterstitialAd'));
   }
 
   async setImmersiveMode(_enabled: boolean): Promise<void> {}
@@ -88,68 +103,22 @@ class SandboxFullScreenAd implements AdmobRewardedAd {
     });
   }
 
-  async dispose(): Promise<void> {
-    this.state = 'disposed';
-    this.cancelLoad();
-    this.events.clear();
-  }
-
-  toString(): string {
-    return this.name;
-  }
-
   private emit<E extends keyof AdmobRewardedEvents>(event: E, payload: AdmobRewardedEvents[E]): void {
     if (this.state !== 'disposed') this.events.emit(event, payload);
   }
 }
 
-class SandboxBannerAd implements AdmobBannerAd {
-  private readonly events = new AdmobEmitter<AdmobBannerEvents>();
-  private readonly name = sandboxAdName(NETWORK, 'BannerAd');
-  private state: AdState = 'new';
-  private cancelLoad: () => void = () => {};
-
+class SandboxBannerAd extends SandboxAd<AdmobBannerEvents> implements AdmobBannerAd {
   constructor(
-    readonly adUnitId: string,
+    adUnitId: string,
     readonly size: AdmobAdSize,
-  ) {}
-
-  on<E extends keyof AdmobBannerEvents>(
-    event: E,
-    listener: AdmobListener<AdmobBannerEvents[E]>,
-  ): Unsubscribe {
-    return this.events.on(event, listener);
-  }
-
-  async load(): Promise<void> {
-    if (this.state !== 'new') return;
-    this.state = 'loading';
-    this.cancelLoad = answerLoad(
-      this.adUnitId,
-      () => {
-        this.state = 'loaded';
-        this.events.emit('loaded', undefined);
-      },
-      () => {
-        this.state = 'failed';
-        this.events.emit('failedToLoad', NO_FILL);
-      },
-    );
-  }
-
-  async dispose(): Promise<void> {
-    this.state = 'disposed';
-    this.cancelLoad();
-    this.events.clear();
+  ) {
+    super(adUnitId, sandboxAdName(NETWORK, 'BannerAd'));
   }
 
   view(): ComponentChild {
     if (this.state !== 'loaded') return null;
     return h(SandboxBanner, { network: NETWORK, width: this.size.width, height: this.size.height });
-  }
-
-  toString(): string {
-    return this.name;
   }
 }
 
