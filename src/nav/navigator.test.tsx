@@ -96,3 +96,69 @@ describe('navigator', () => {
     expect(mountedRef?.current).toBe(false);
   });
 });
+
+describe('history mirror', () => {
+  const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 5)));
+  const browserBack = async () => {
+    history.back();
+    await settle();
+  };
+  const onGuard = () => (history.state as { moGuard?: boolean } | null)?.moGuard === true;
+  const names = () =>
+    currentRoutes().map((r) => (r.node as { props: { name?: string } }).props.name ?? r.kind);
+
+  it('the browser back closes the top route, a dialog first, in step with closes of the app itself', async () => {
+    render(<NavHost />);
+    const leave = vi.fn();
+    const unbind = nav.bindHistory(leave);
+    try {
+      replace(<Screen name="menu" />);
+      push(<Screen name="skins" />);
+      push(<Screen name="preview" />);
+      expect(onGuard()).toBe(true);
+      // Closed by its own back arrow: the guard stays for the screen below.
+      pop();
+      await settle();
+      expect(onGuard()).toBe(true);
+      await browserBack();
+      expect(names()).toEqual(['menu']);
+      expect(onGuard()).toBe(false);
+
+      push(<Screen name="wheel" />);
+      openDialog(<p>alert</p>);
+      await browserBack();
+      expect(names()).toEqual(['menu', 'wheel']);
+      expect(onGuard()).toBe(true);
+      const sticky = openDialog(<p>prize</p>, { backDismissible: false });
+      await browserBack();
+      expect(sticky.closed).toBe(false);
+      expect(onGuard()).toBe(true);
+      act(() => sticky.close());
+      await browserBack();
+      expect(names()).toEqual(['menu']);
+
+      // Back to the root by the app itself, and at once a new screen: the new one gets its guard.
+      const calc = push(<Screen name="calc" />);
+      act(() => calc.close());
+      push(<Screen name="games" />);
+      await settle();
+      expect(onGuard()).toBe(true);
+      await browserBack();
+      expect(names()).toEqual(['menu']);
+      expect(onGuard()).toBe(false);
+      // The browser's forward opens nothing again and leaves the history as it was.
+      history.forward();
+      await settle();
+      await settle();
+      expect(names()).toEqual(['menu']);
+      expect(onGuard()).toBe(false);
+      push(<Screen name="daily" />);
+      await browserBack();
+      expect(names()).toEqual(['menu']);
+      expect(onGuard()).toBe(false);
+      expect(leave).not.toHaveBeenCalled();
+    } finally {
+      unbind();
+    }
+  });
+});

@@ -154,10 +154,16 @@ export function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-function onPopState(): void {
+function onPopState(event: PopStateEvent): void {
   if (ownBackPending) {
     ownBackPending = false;
     syncHistory();
+    return;
+  }
+  if (!guarded && (event.state as { moGuard?: boolean } | null)?.moGuard) {
+    // The browser's forward onto a guard entry left behind: nothing opens, so step back off it.
+    ownBackPending = true;
+    history.back();
     return;
   }
   // The user went back: our guard entry is gone.

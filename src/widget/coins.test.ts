@@ -75,6 +75,36 @@ describe('Coins', () => {
     expect(store.data.get('diamond')).toBe('5');
   });
 
+  it('a later load keeps a change whose save is still under way, and one whose write failed', async () => {
+    const slow = new SlowPreferences({ dollar: '100', diamond: '4' });
+    setPreferencesForTest(slow);
+    const coins = new Coins();
+    await coins.ready;
+    coins.addDollar(10);
+    const reload = coins.loadData();
+    await settle();
+    coins.addDollar(1);
+    while (slow.held.length) {
+      slow.held.shift()?.();
+      await settle();
+    }
+    await reload;
+    await coins.flush();
+    expect([coins.dollar, slow.data.get('dollar')]).toEqual([111, '111']);
+
+    setPreferencesForTest(store);
+    store.data.set('diamond', '4');
+    store.fail = new Error('QuotaExceededError');
+    coins.addDiamond(3);
+    await settle();
+    store.fail = null;
+    await coins.loadData();
+    expect(coins.diamond).toBe(7);
+    coins.addDiamond(0);
+    await coins.flush();
+    expect(store.data.get('diamond')).toBe('7');
+  });
+
   it('flushes when the page becomes hidden', async () => {
     const coins = new Coins();
     await coins.ready;

@@ -9,6 +9,15 @@ interface SaveLane {
   queued: boolean;
   /** The in-memory value differs from the last value known to be stored. */
   dirty: boolean;
+  /** The last write failed: the store is behind the field until a write succeeds. */
+  failed: boolean;
+  /** The load that the queued save waits for before it reads its value. */
+  after: Promise<void>;
+}
+
+function newLane(): SaveLane {
+  const idle = Promise.resolve();
+  return { tail: idle, queued: false, dirty: false, failed: false, after: idle };
 }
 
 /**
@@ -21,11 +30,8 @@ export class Coins {
   /** The first load from the store; the main menu opens only after it has finished. */
   readonly ready: Promise<void>;
 
-  private readonly lanes: Record<Currency, SaveLane> = {
-    dollar: { tail: Promise.resolve(), queued: false, dirty: false },
-    diamond: { tail: Promise.resolve(), queued: false, dirty: false },
-  };
-  /** Changes made while a load was reading, so the load adds them to what it read. */
+  private readonly lanes: Record<Currency, SaveLane> = { dollar: newLane(), diamond: newLane() };
+  /** Changes made while a load is under way that no earlier save writes: the load adds them to what it reads. */
   private pendingDelta: Record<Currency, number> | null = null;
   /** The load under way; saves wait for it so that they never race its reads. */
   private loading: Promise<void> = Promise.resolve();
@@ -35,15 +41,18 @@ export class Coins {
   }
 
   /**
-   * Reads both balances from the store (0 when absent or unreadable as an integer). Changes made
-   * while the read is under way are kept on top of the stored values. A failed load changes nothing.
+   * Reads both balances from the store (0 when absent or unreadable as an integer). Saves already
+   * under way finish first, so the read sees what they wrote; changes made while the load is under
+   * way are kept on top of the stored values. A currency whose last write failed keeps its value
+   * in memory (the store is behind it). A failed load changes nothing.
    */
   loadData(): Promise<void> {
-    // A load already reading gives the same answer: join it rather than race it.
+    // A load already under way gives the same answer: join it rather than race it.
     if (this.pendingDelta) return this.loading;
     const delta = { dollar: 0, diamond: 0 };
     this.pendingDelta = delta;
-    const run = this.loading.then(() => this.read(delta));
+    const before = [this.loading, this.lanes.dollar.tail, this.lanes.diamond.tail];
+    const run = Promise.all(before).then(() => this.read(delta));
     this.loading = run;
     return run;
   }
@@ -52,8 +61,8 @@ export class Coins {
     try {
       const diamond = await getInt('diamond');
       const dollar = await getInt('dollar');
-      this.diamond = (diamond ?? 0) + delta.diamond;
-      this.dollar = (dollar ?? 0) + delta.dollar;
+      if (!this.lanes.diamond.failed) this.diamond = (diamond ?? 0) + delta.diamond;
+      if (!this.lanes.dollar.failed) this.dollar = (dollar ?? 0) + delta.dollar;
       if (delta.diamond !== 0) this.save('diamond');
       if (delta.dollar !== 0) this.save('dollar');
     } catch {
@@ -65,14 +74,24 @@ export class Coins {
 
   addDollar(amount: number): void {
     this.dollar += amount;
-    if (this.pendingDelta) this.pendingDelta.dollar += amount;
     void this._saveDataDollar();
+    this.keepThroughLoad('dollar', amount);
   }
 
   addDiamond(amount: number): void {
     this.diamond += amount;
-    if (this.pendingDelta) this.pendingDelta.diamond += amount;
     void this._saveDataDiamond();
+    this.keepThroughLoad('diamond', amount);
+  }
+
+  /**
+   * A change made while a load is under way: unless a save that runs before the load's read
+   * writes it (the read then sees it), the load adds it to what it reads.
+   */
+  private keepThroughLoad(currency: Currency, amount: number): void {
+    if (this.pendingDelta && this.lanes[currency].after === this.loading) {
+      this.pendingDelta[currency] += amount;
+    }
   }
 
   _saveDataDollar(): Promise<void> {
@@ -109,14 +128,17 @@ export class Coins {
     if (lane.queued) return lane.tail;
     lane.queued = true;
     const loading = this.loading;
+    lane.after = loading;
     lane.tail = Promise.all([lane.tail, loading]).then(async () => {
       lane.queued = false;
       const value = this[currency];
       try {
         await setInt(currency, value);
+        lane.failed = false;
         if (this[currency] === value && !lane.queued) lane.dirty = false;
       } catch {
         // Quota, private mode or a store that went away: memory stays right; retried later.
+        lane.failed = true;
       }
     });
     return lane.tail;

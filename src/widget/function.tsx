@@ -1,6 +1,8 @@
 import type { ComponentChildren, ComponentType } from 'preact';
+import { useContext } from 'preact/hooks';
 import { myCoins } from '../const';
-import { push } from '../nav/navigator';
+import { RouteContext } from '../nav/hooks';
+import { currentRoutes, push } from '../nav/navigator';
 import './frame.css';
 
 export const DOLLAR_ICON = 'assets/icons/dollar.png';
@@ -24,9 +26,27 @@ export function buttonCoins(iconPath: string, selector: number) {
  * the slide from the right; `onReturn` runs when that screen has closed, by any means.
  */
 export function buttonStart(iconPath: string, label: string, target: ComponentType, onReturn: () => void) {
-  const Target = target;
+  return <MenuEntry iconPath={iconPath} label={label} target={target} onReturn={onReturn} />;
+}
+
+interface MenuEntryProps {
+  iconPath: string;
+  label: string;
+  target: ComponentType;
+  onReturn: () => void;
+}
+
+function MenuEntry({ iconPath, label, target, onReturn }: MenuEntryProps) {
+  const route = useContext(RouteContext);
+  const open = () => {
+    // Only while the menu is the top route: a second tap that lands before the opened screen
+    // has covered the menu opens nothing more.
+    if (route && (route.closed || currentRoutes().at(-1) !== route)) return;
+    const Target = target;
+    push(<Target />, { onClose: onReturn });
+  };
   return (
-    <button type="button" class="menu-entry" onClick={() => push(<Target />, { onClose: onReturn })}>
+    <button type="button" class="menu-entry" onClick={open}>
       <img class="menu-entry-icon" src={iconPath} alt="" width={112} height={112} />
       <span class="menu-entry-label">{label}</span>
     </button>

@@ -135,6 +135,25 @@ test.describe('failed loads', () => {
   });
 });
 
+test('an ad set-up that never finishes is given up after 10 seconds, reported 2 seconds later', async ({
+  page,
+  server,
+}) => {
+  // An ironSource key with "hang" never finishes initialising.
+  const ads = { ...sample.ads, ironsource: { appkey: 'sandbox-ironsource-hang' } };
+  server.set(CONTENT_PATH, { body: withChanges({ ads }) });
+  const answered = page.waitForResponse(isDocument);
+  await startWithTimeStopped(page, server);
+  await documentAnswered(answered);
+  await settle(page);
+  await page.clock.runFor(9_999);
+  await settle(page);
+  await expect(tryAgain(page)).toHaveCount(0);
+  await expect(menuEntry(page, 'LUCKY')).toHaveCount(0);
+  await page.clock.runFor(1);
+  await expectReportedAfterTwoSeconds(page);
+});
+
 test.describe('successful loads', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install();

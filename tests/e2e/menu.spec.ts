@@ -100,3 +100,48 @@ test('back from the main menu leaves the app', async ({ page, server }) => {
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+test('the browser back keeps in step with the stack through screens, dialogs and closes by the back arrow', async ({
+  page,
+  server,
+}) => {
+  await page.goto('about:blank');
+  await openApp(page, server, { storage: { dollar: 100 } });
+  const top = page.locator('.nav-host > :not([inert])').last();
+  const info = page.getByRole('dialog', { name: 'Info!' });
+
+  await menuEntry(page, 'SKINS').tap();
+  await top.getByRole('button', { name: 'Buy' }).first().tap();
+  await expect(info).toBeVisible();
+  await page.goBack();
+  await expect(info).toHaveCount(0);
+  await top.getByRole('button', { name: 'Buy' }).first().tap();
+  await info.getByRole('button', { name: 'Spend' }).tap();
+  await expect(page.getByRole('img', { name: 'Wallpaper' })).toBeVisible();
+  // The preview's back arrow closes it, then shows an interstitial over the gallery.
+  await top.getByRole('button', { name: 'Back' }).tap();
+  await page
+    .getByRole('dialog', { name: 'Test interstitial' })
+    .getByRole('button', { name: 'Close ad' })
+    .tap();
+  await expect(top.getByRole('button', { name: 'Buy' }).first()).toBeVisible();
+  await page.goBack();
+  await expect(menuEntry(page, 'SKINS')).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Dollar balance' })).toHaveText('95');
+
+  await menuEntry(page, 'LUCKY').tap();
+  await top.getByRole('button', { name: 'START Ad' }).tap();
+  await expect(info).toBeVisible();
+  await page.goBack();
+  await expect(info).toHaveCount(0);
+  await expect(top.getByRole('button', { name: 'Back' })).toBeVisible();
+  await page.goBack();
+  await expect(menuEntry(page, 'LUCKY')).toBeVisible();
+  await expect(page.locator('.nav-screen')).toHaveCount(1);
+  // The browser's forward opens nothing again.
+  await page.goForward();
+  await expect(page.locator('.nav-screen')).toHaveCount(1);
+  await expect(menuEntry(page, 'LUCKY')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
