@@ -161,4 +161,18 @@ describe('history mirror', () => {
       unbind();
     }
   });
+
+  it('leaves the stack alone while a full-screen layer outside it owns the back action', () => {
+    render(<NavHost />);
+    replace(<Screen name="menu" />);
+    push(<Screen name="wheel" />);
+    const ad = document.createElement('div');
+    ad.setAttribute('data-owns-back', '');
+    document.body.append(ad);
+    expect(back()).toBe(true);
+    expect(screen.getByText('wheel')).toBeTruthy();
+    ad.remove();
+    expect(back()).toBe(true);
+    expect(screen.queryByText('wheel')).toBeNull();
+  });
 });

@@ -140,6 +140,8 @@ export function pop(): void {
  */
 export function back(): boolean {
   const top = routes.at(-1);
+  // A full-screen layer outside the stack (an ad) owns the back action while it is up.
+  if (backOwnedElsewhere()) return routes.length > 1;
   if (!top || routes.length === 1) return false;
   if (top.backDismissible) removeRoute(top);
   return true;
@@ -152,6 +154,10 @@ export function currentRoutes(): readonly Route[] {
 export function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+function backOwnedElsewhere(): boolean {
+  return typeof document !== 'undefined' && document.querySelector('[data-owns-back]') !== null;
 }
 
 function onPopState(event: PopStateEvent): void {

@@ -159,3 +159,28 @@ test('an ironSource app key that never finishes initialising fails the load afte
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   await expect(menuEntry(page, 'LUCKY')).toHaveCount(0);
 });
+
+test('while a full-screen ad is up, the device back reaches nothing under it', async ({ page, server }) => {
+  await page.clock.install();
+  await openApp(page, server, { document: servedBy('admob') });
+  await menuEntry(page, 'LUCKY').tap();
+  const adStart = page.getByRole('button', { name: 'START Ad' });
+  await expect(adStart).toBeVisible();
+  await stopClockSoon(page);
+  await adStart.tap();
+  await page.getByRole('button', { name: 'Watch' }).tap();
+  const rewarded = rewardedDialog(page);
+  await expect(rewarded).toBeVisible();
+
+  await page.goBack();
+  await page.keyboard.press('Escape');
+  await page.clock.runFor(5000);
+  await expect(rewarded).toContainText('Reward earned');
+  await rewarded.getByRole('button', { name: 'Close ad' }).tap();
+  await expect(rewarded).toHaveCount(0);
+  // Still on the wheel, which now spins and pays; back then closes it as usual.
+  await page.clock.runFor(5000);
+  await payout(page).getByRole('button', { name: 'Ok' }).tap();
+  await page.goBack();
+  await expect(menuEntry(page, 'LUCKY')).toBeVisible();
+});

@@ -41,6 +41,8 @@ export function showSandboxFullscreen(kind: FullscreenKind, network: string, cb:
   overlay.className = 'mo-sandbox-ad';
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
+  // A full-screen ad owns the device back action while it is up, as a vendor's ad activity does.
+  overlay.setAttribute('data-owns-back', '');
   overlay.setAttribute('aria-label', kind === 'rewarded' ? 'Test rewarded ad' : 'Test interstitial');
 
   const title = doc.createElement('h2');
@@ -80,12 +82,16 @@ export function showSandboxFullscreen(kind: FullscreenKind, network: string, cb:
     status.textContent = 'Sandbox ad';
   }
 
-  close.addEventListener('click', () => {
-    if (timer !== undefined) clearInterval(timer);
-    overlay.remove();
-    for (const el of others) el.removeAttribute('inert');
-    cb.onClosed(earned);
-  });
+  close.addEventListener(
+    'click',
+    () => {
+      if (timer !== undefined) clearInterval(timer);
+      overlay.remove();
+      for (const el of others) el.removeAttribute('inert');
+      cb.onClosed(earned);
+    },
+    { once: true },
+  );
   queueMicrotask(() => cb.onShown?.());
   close.focus();
 }
