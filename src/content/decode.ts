@@ -18,6 +18,23 @@ export function charsetOf(contentType: string | null): string | null {
   return null;
 }
 
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'l1',
+  'iso-ir-100',
+  'cp819',
+  'ibm819',
+]);
+
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 8192) text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  return text;
+}
+
 /** Raised for a character set that this platform cannot decode. */
 export class CharsetError extends Error {
   constructor(readonly label: string) {
@@ -32,6 +49,10 @@ export class CharsetError extends Error {
  */
 export function decodeBody(bytes: ArrayBuffer | Uint8Array, contentType: string | null): string {
   const label = charsetOf(contentType) ?? 'utf-8';
+  // Browsers' decoders read every Latin-1 label as windows-1252; ISO-8859-1 itself maps each byte
+  // to the code point of the same value.
+  if (LATIN1_LABELS.has(label.toLowerCase()))
+    return latin1(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes));
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(label);
