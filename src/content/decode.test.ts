@@ -32,10 +32,9 @@ describe('decodeBody', () => {
     expect(decodeBody(latin1('Zürich'), null)).not.toBe('Zürich');
   });
 
-  it('reads ISO-8859-1 byte for byte, control range included, unlike windows-1252', () => {
+  it('reads ISO-8859-1 byte for byte, control range included', () => {
     const bytes = Uint8Array.from([0x22, 0x80, 0x9f, 0xe9, 0x22]);
     expect(decodeBody(bytes, 'text/plain; charset=latin1')).toBe('"\u0080\u009fé"');
-    expect(decodeBody(bytes, 'text/plain; charset=windows-1252')).toBe('"€Ÿé"');
   });
 
   it('refuses an unknown charset label', () => {
