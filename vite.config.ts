@@ -35,6 +35,54 @@ function bundledContent(): Plugin {
   };
 }
 
+/**
+ * Start-up hints in index.html, so that what stands between a cold start and the main menu is
+ * fetched alongside the entry script instead of after it has run: the content document (the
+ * loading screen's request is answered from this one), the Exo 2 font of every text, and the
+ * preference store's web code, which the wallet's first load needs before the menu opens.
+ */
+function startupHints(contentUrl: string): Plugin {
+  let base = '/';
+  return {
+    name: 'morvanta-startup-hints',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const links: Array<Record<string, string>> = [
+          { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: contentUrl },
+        ];
+        for (const file of Object.values(ctx.bundle ?? {})) {
+          const href = base + file.fileName;
+          if (file.type === 'asset' && file.names.includes('exo-2-latin-wght-normal.woff2'))
+            links.push({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: 'anonymous', href });
+          if (
+            file.type === 'chunk' &&
+            file.moduleIds.some((id) => id.includes('@capacitor/preferences/dist/esm/web'))
+          )
+            links.push({ rel: 'modulepreload', crossorigin: 'anonymous', href });
+        }
+        const text = links
+          .map(
+            (attrs) =>
+              `<link ${Object.entries(attrs)
+                .map(([k, v]) => `${k}="${escapeAttr(v)}"`)
+                .join(' ')} />`,
+          )
+          .join('\n    ');
+        // Right after the title, ahead of the entry script, so that they are asked for first.
+        return html.replace('</title>', `</title>\n    ${text}`);
+      },
+    },
+  };
+}
+
+function escapeAttr(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, root, 'VITE_');
   const contentUrl = env.VITE_CONTENT_URL || '/content/sample.json';
@@ -44,6 +92,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       preact(),
       bundledContent(),
+      startupHints(contentUrl),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,

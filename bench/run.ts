@@ -1,3 +1,4 @@
+import { distDir } from './browser';
 import { sizeFigures } from './size';
 import { skinsFigures } from './skins';
 import { spinFigures } from './spin';
@@ -11,6 +12,7 @@ const figures: Array<{ name: string; run: () => Promise<string[]> | string[] }> 
   { name: 'wheel spin frames', run: spinFigures },
 ];
 
+console.log(`# build measured: ${distDir}`);
 for (const figure of figures) {
   console.log(`# ${figure.name}`);
   for (const line of await figure.run()) console.log(`  ${line}`);

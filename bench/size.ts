@@ -1,8 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
-const dist = join(import.meta.dirname, '..', 'dist');
+import { distDir as dist } from './browser';
 
 interface ManifestChunk {
   file: string;

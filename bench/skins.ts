@@ -1,7 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { type AppServer, startAppServer } from '../tests/e2e/server';
+import { launchChromium, median, phoneContext } from './browser';
 
 // The skins gallery with 5,000 wallpapers: the time from the tap on "SKINS" to the first tiles on
 // screen (each run in a fresh browser context, so the screen's code is fetched too; and again with
@@ -11,12 +12,6 @@ import { type AppServer, startAppServer } from '../tests/e2e/server';
 const WALLPAPERS = 5000;
 const RUNS = 5;
 
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
-  throw new Error('Chromium not found: install Debian package "chromium" or set CHROME_PATH');
-}
-
 function contentDocument(): unknown {
   const sample = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'content', 'sample.json'), 'utf8'));
   const walls = Array.from(
@@ -25,12 +20,6 @@ function contentDocument(): unknown {
   );
   return { ...sample, skinsWallpaper: walls };
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 /**
  * Taps "SKINS" from inside the page and resolves, in milliseconds, at the first animation frame
@@ -52,13 +41,7 @@ const OPEN_GALLERY = `new Promise((resolve, reject) => {
 })`;
 
 async function menuPage(browser: Browser, server: AppServer) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(server.url);
   await page.getByRole('button', { name: 'SKINS' }).waitFor({ timeout: 30_000 });
@@ -68,10 +51,7 @@ async function menuPage(browser: Browser, server: AppServer) {
 
 export async function skinsFigures(): Promise<string[]> {
   const server = await startAppServer({ '/content/sample.json': { body: contentDocument() } });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--no-first-run', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     const cold: number[] = [];
     const warm: number[] = [];

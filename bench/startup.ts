@@ -1,6 +1,6 @@
-import { existsSync } from 'node:fs';
-import { type Browser, chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { type AppServer, startAppServer } from '../tests/e2e/server';
+import { launchChromium, median, phoneContext } from './browser';
 
 // Time from navigation to the main menu on screen, over cold loads (a fresh browser context each,
 // so nothing is cached and no service worker helps), against a bare page on the same server that
@@ -25,45 +25,81 @@ fetch('/content/sample.json').then((r) => r.json()).then(() => {
 </script></body></html>`;
 
 /**
- * Runs in the page from its first moment: at the first animation frame where the six menu
- * pictures are laid out on screen and decoded, it logs the time since navigation began. The page
- * reports by itself, so no probe of the test driver runs in it while it loads. Page source text,
- * so the bundler that runs this file leaves it alone.
+ * Runs in the page from its first moment and logs, once the menu is on screen, the milliseconds
+ * since navigation began. "On screen" means: the six menu pictures (and, on the app, their
+ * captions) are in a route that takes taps, laid out inside the viewport, loaded, and painted,
+ * the captions in their own typeface. Paint times come from Element Timing (the frame that first
+ * showed each element, as presented); a caption first drawn in a fallback typeface counts from
+ * the frame after its own typeface arrived. The page reports by itself, so no probe of the test
+ * driver runs in it while it loads. Page source text, so the bundler that runs this file leaves
+ * it alone.
  */
 const WATCH_MENU = `(() => {
+  const SELECTOR = '.menu-entry-icon, .menu-entry-label';
+  const painted = new Map();
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.element && !painted.has(entry.element)) painted.set(entry.element, entry.renderTime || entry.loadTime);
+    }
+  }).observe({ type: 'element', buffered: true });
+  // Element Timing reports the elements that carry the attribute when they are first painted.
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll(SELECTOR)) if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench');
+  }).observe(document, { childList: true, subtree: true });
+
+  const onScreen = (el) => {
+    if (el.closest('[inert]')) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  const ready = (el) => {
+    if (el.tagName === 'IMG') return el.complete && el.naturalWidth > 0;
+    const style = getComputedStyle(el);
+    return document.fonts.check(style.fontWeight + ' ' + style.fontSize + ' ' + style.fontFamily, el.textContent);
+  };
+  /** Runs once the frame that is being produced now has been handed over. */
+  const afterFrame = (then) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now());
+    channel.port2.postMessage(0);
+  };
+  let shownFrame = 0;
   const check = () => {
-    const pictures = [...document.querySelectorAll('.menu-entry-icon')].filter((img) => {
-      if (img.closest('[inert]')) return false;
-      const box = img.getBoundingClientRect();
-      return img.complete && img.naturalWidth > 0 && box.width > 0 && box.top < innerHeight;
-    });
-    if (pictures.length >= 6) console.log('menu-shown ' + performance.now());
-    else requestAnimationFrame(check);
+    const els = [...document.querySelectorAll(SELECTOR)].filter(onScreen);
+    const pictures = els.filter((el) => el.tagName === 'IMG');
+    if (pictures.length < 6 || !els.every(ready)) return requestAnimationFrame(check);
+    if (!shownFrame) {
+      shownFrame = -1;
+      afterFrame((t) => { shownFrame = t; });
+    }
+    if (shownFrame < 0 || !els.every((el) => painted.has(el))) return requestAnimationFrame(check);
+    const last = Math.max(shownFrame, ...els.map((el) => painted.get(el)));
+    const marks = {};
+    for (const mark of performance.getEntriesByType('mark')) marks[mark.name] ??= mark.startTime;
+    console.log('menu-shown ' + last + ' ' + JSON.stringify(marks));
   };
   requestAnimationFrame(check);
 })()`;
 
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
-  throw new Error('Chromium not found: install Debian package "chromium" or set CHROME_PATH');
+interface Load {
+  /** Milliseconds from navigation start to the menu on screen. */
+  shown: number;
+  /** The page's own performance marks (the app's start-up steps), by name. */
+  marks: Record<string, number>;
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
+/** The app's start-up steps, as it marks them, in the order they happen. */
+const STEPS: Array<[mark: string, label: string]> = [
+  ['mo:start', 'script running'],
+  ['mo:loading-rendered', 'loading screen built'],
+  ['mo:document', 'document read'],
+  ['mo:ads-ready', 'ads and wallet ready'],
+  ['mo:menu', 'menu built'],
+];
 
-/** One cold load of `url`: milliseconds from navigation start to the six pictures on screen. */
-async function coldLoad(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    serviceWorkers: 'block',
-  });
+/** One cold load of `url`. */
+async function coldLoad(browser: Browser, url: string): Promise<Load> {
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: WATCH_MENU });
@@ -72,7 +108,8 @@ async function coldLoad(browser: Browser, url: string): Promise<number> {
       timeout: 30_000,
     });
     await page.goto(url, { waitUntil: 'commit' });
-    return Number((await shown).text().slice('menu-shown '.length));
+    const [, time, marks] = /^menu-shown (\S+) (.*)$/.exec((await shown).text()) ?? [];
+    return { shown: Number(time), marks: JSON.parse(marks ?? '{}') as Record<string, number> };
   } finally {
     await context.close();
   }
@@ -81,26 +118,29 @@ async function coldLoad(browser: Browser, url: string): Promise<number> {
 export async function startupFigures(): Promise<string[]> {
   const server: AppServer = await startAppServer();
   server.set(BARE_PATH, { contentType: 'text/html', body: BARE_PAGE });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium({ gpu: false });
   try {
     // One warm-up of each, then the runs alternate so that both pages see the same machine.
     await coldLoad(browser, `${server.url}/`);
     await coldLoad(browser, `${server.url}${BARE_PATH}`);
-    const app: number[] = [];
+    const appLoads: Load[] = [];
     const bare: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
-      app.push(await coldLoad(browser, `${server.url}/`));
-      bare.push(await coldLoad(browser, `${server.url}${BARE_PATH}`));
+      appLoads.push(await coldLoad(browser, `${server.url}/`));
+      bare.push((await coldLoad(browser, `${server.url}${BARE_PATH}`)).shown);
     }
+    const app = appLoads.map((load) => load.shown);
     const appMedian = median(app);
     const bareMedian = median(bare);
+    const steps = STEPS.flatMap(([mark, label]) => {
+      const times = appLoads.flatMap((load) => (mark in load.marks ? [load.marks[mark]] : []));
+      return times.length === appLoads.length ? [`${label} ${median(times).toFixed(0)}`] : [];
+    });
     return [
       `navigation to main menu, median of ${RUNS} cold loads: ${appMedian.toFixed(0)} ms (runs ${app.map((t) => t.toFixed(0)).join(', ')})`,
       `bare page (same document, six pictures), median: ${bareMedian.toFixed(0)} ms (runs ${bare.map((t) => t.toFixed(0)).join(', ')})`,
       `ratio app / bare: ${(appMedian / bareMedian).toFixed(2)} (aim 1.5 or less)`,
+      `app's steps, medians in ms after navigation: ${[...steps, `menu on screen ${appMedian.toFixed(0)}`].join(', ')}`,
     ];
   } finally {
     await browser.close();

@@ -4,5 +4,11 @@ set -e
 cd "$(dirname "$0")/.."
 sh scripts/ensure-deps.sh
 sh scripts/ensure-chromium.sh
-node node_modules/vite/bin/vite.js build --logLevel warn
+# MO_DIST builds into and measures another directory than dist/, so that a build of one's own is
+# measured while dist/ serves others.
+if [ -n "$MO_DIST" ]; then
+  node node_modules/vite/bin/vite.js build --logLevel warn --outDir "$MO_DIST" --emptyOutDir
+else
+  node node_modules/vite/bin/vite.js build --logLevel warn
+fi
 exec node node_modules/tsx/dist/cli.mjs bench/run.ts "$@"

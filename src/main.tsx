@@ -1,6 +1,7 @@
 /// <reference types="vite-plugin-pwa/client" />
 import { render } from 'preact';
 import { myCoins } from './const';
+import { requestDocumentEarly } from './content/earlyRequest';
 import { NavHost } from './nav/navHost';
 import { back, bindHistory, replace } from './nav/navigator';
 import { showToast, ToastHost } from './nav/toastHost';
@@ -8,42 +9,32 @@ import { appPort } from './platform/app/index';
 import { prepareWindow } from './platform/startup/index';
 import { setWebToastPresenter } from './platform/toast/index';
 import { contentUrl } from './screen/fetchAdsData';
-import { PageLoading } from './screen/pageLoading';
+import { firstAttemptEnded, PageLoading, preloadFirstPictures } from './screen/pageLoading';
 import { AppTheme } from './them';
 import './styles.css';
 
-/** The root: the navigation stack over the theme colour, and the toast above everything. */
+/**
+ * The root: the navigation stack over the theme colour, and the toast above everything. The
+ * background picture is not drawn here: the bottom route (the loading screen, then the main menu)
+ * always covers the whole root with the same picture, so a copy here would only cost raster time.
+ */
 function MyApp() {
   return (
-    <div
-      class="app-root"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: `${AppTheme.background} url("assets/bg.png") center / cover no-repeat`,
-      }}
-    >
+    <div class="app-root" style={{ position: 'fixed', inset: 0, background: AppTheme.background }}>
       <NavHost />
       <ToastHost />
     </div>
   );
 }
 
-/**
- * Asks the browser for the content document right away, while start-up goes on; the loading
- * screen's first request is then answered from this one.
- */
-function preloadContentDocument(): void {
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'fetch';
-  link.crossOrigin = 'anonymous';
-  link.href = contentUrl();
-  document.head.append(link);
-}
-
 async function start(): Promise<void> {
-  preloadContentDocument();
+  performance.mark('mo:start');
+  // The content document, the font and the preference store's code are already on their way:
+  // index.html asks for them next to the entry script (the start-up hints in vite.config.ts).
+  // The document is read first, then the first screens' pictures are asked for, all while the
+  // window is prepared.
+  requestDocumentEarly(contentUrl());
+  preloadFirstPictures();
   document.title = 'Morvanta';
   document.documentElement.lang = 'en-US';
 
@@ -58,12 +49,14 @@ async function start(): Promise<void> {
   replace(<PageLoading />);
   const root = document.getElementById('app');
   if (root) render(<MyApp />, root);
-  if (import.meta.env.PROD) registerServiceWorker();
+  performance.mark('mo:loading-rendered');
+  if (import.meta.env.PROD) void firstAttemptEnded.then(registerServiceWorker);
 }
 
 /**
  * Precaches the app for offline starts (the content document itself is always fetched fresh).
- * It waits for the page's load event so that it never competes with the first screen.
+ * Its downloads never compete with the first screens: it starts once the loading screen's first
+ * attempt has ended (the menu is up, or the failure is reported) and the page is idle.
  */
 function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return;
@@ -72,8 +65,12 @@ function registerServiceWorker(): void {
       .then(({ registerSW }) => registerSW({ immediate: true, onRegisterError: () => {} }))
       .catch(() => {});
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  const whenIdle = () => {
+    if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 3000 });
+    else setTimeout(register, 1000);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
 
 void start();

@@ -11,6 +11,7 @@ import {
   setSkinWallpaper,
   skinWallpaper,
 } from '../const';
+import { requestDocumentEarly } from '../content/earlyRequest';
 import type { Json } from '../json';
 import { setLogSink } from '../mediora/log';
 import { Mediora } from '../mediora/mediora_factory';
@@ -19,6 +20,7 @@ import {
   type AdsSetup,
   type AttemptPorts,
   DOCUMENT_TIMEOUT_MS,
+  defaultPorts,
   fetchAdsData,
   TimeoutError,
 } from './fetchAdsData';
@@ -225,5 +227,25 @@ describe('fetchAdsData: nothing waits forever', () => {
     walletDone();
     await new Promise((r) => setTimeout(r, 0));
     expect(outcome).toBe('loaded');
+  });
+});
+
+describe("fetchAdsData with the app's own ports", () => {
+  it('takes over the request that start-up sent; a later attempt sends its own', async () => {
+    const network = vi.fn((_url: RequestInfo | URL, _init?: RequestInit) =>
+      Promise.resolve(new Response(doc(), { status: 200 })),
+    );
+    vi.stubGlobal('fetch', network);
+    try {
+      const { p: fake } = ports(answer(doc()));
+      const p = { ...defaultPorts(Promise.resolve()), buildAds: fake.buildAds, assignAds: fake.assignAds };
+      requestDocumentEarly(URL_);
+      await expect(fetchAdsData(URL_, p)).resolves.toBe('loaded');
+      expect(network).toHaveBeenCalledTimes(1);
+      await expect(fetchAdsData(URL_, p)).resolves.toBe('loaded');
+      expect(network).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { setConfigApp, setContentBase, setGAds, setGamesApp, setQuizApp, setSkinWallpaper } from '../const';
 import { decodeBody } from '../content/decode';
+import { takeEarlyRequest } from '../content/earlyRequest';
 import { applySections } from '../content/sections';
 import { Mediora } from '../mediora/mediora_factory';
 
@@ -51,7 +52,8 @@ export function contentUrl(): string {
 
 export function defaultPorts(walletLoaded: Promise<void>): AttemptPorts {
   return {
-    fetch: (url, init) => fetch(url, init),
+    // The first attempt takes over the request that start-up sent (see requestDocumentEarly).
+    fetch: (url, init) => takeEarlyRequest(url, init) ?? fetch(url, init),
     buildAds: (text) => new Mediora(text),
     assignAds: setGAds,
     walletLoaded,
@@ -77,6 +79,7 @@ export async function fetchAdsData<A extends AdsSetup>(
     const fetched = await fetchDocument(url, ports);
     if (!fetched) return 'failed';
     const { text, finalUrl } = fetched;
+    performance.mark('mo:document');
     const document: unknown = JSON.parse(text);
     const ads = ports.buildAds(text);
     ports.assignAds(ads);
@@ -85,6 +88,7 @@ export async function fetchAdsData<A extends AdsSetup>(
       AD_SETUP_TIMEOUT_MS,
       Promise.all([ads.init().then(() => ads.loadAds()), ports.walletLoaded]),
     );
+    performance.mark('mo:ads-ready');
     setContentBase(finalUrl);
     applySections(document, {
       config: setConfigApp,

@@ -10,6 +10,31 @@ import './pageLoading.css';
 /** How long after a failure is known the loading screen reports it. */
 export const FAILURE_REPORT_DELAY_MS = 2000;
 
+const LOGO = 'assets/playstore.png';
+const BACKGROUND = 'assets/bg.png';
+
+/**
+ * Starts fetching the pictures of the first two screens: this screen's own first, so that they
+ * come before the main menu's.
+ */
+export function preloadFirstPictures(): void {
+  for (const src of [BACKGROUND, LOGO]) {
+    const img = new Image();
+    img.src = src;
+  }
+  preloadMenuPictures();
+}
+
+let endFirstAttempt: () => void = () => {};
+/**
+ * Settles when the first loading attempt of this run has ended, either way: the main menu has
+ * replaced the loading screen, or the failure has been reported. Work that must not compete with
+ * the first screens waits for it.
+ */
+export const firstAttemptEnded: Promise<void> = new Promise((resolve) => {
+  endFirstAttempt = resolve;
+});
+
 let portsForTest: ((walletLoaded: Promise<void>) => AttemptPorts) | null = null;
 
 /** Replaces what the loading attempts talk to, for tests; null restores the real ones. */
@@ -40,7 +65,9 @@ export function PageLoading() {
     void fetchAdsData(contentUrl(), ports.current).then((outcome) => {
       if (!mounted.current) return;
       if (outcome === 'loaded') {
+        performance.mark('mo:menu');
         replace(<PageStart />);
+        endFirstAttempt();
         return;
       }
       reportTimer.current = setTimeout(() => {
@@ -48,6 +75,7 @@ export function PageLoading() {
         attempting.current = false;
         toas('YOU ARE NOT CONNECTED');
         setLoading(false);
+        endFirstAttempt();
       }, FAILURE_REPORT_DELAY_MS);
     });
   };
@@ -59,7 +87,6 @@ export function PageLoading() {
     const walletLoaded = myCoins.loadData();
     ports.current = portsForTest ? portsForTest(walletLoaded) : defaultPorts(walletLoaded);
     fetchAds();
-    preloadMenuPictures();
     return () => {
       mounted.current = false;
       clearTimeout(reportTimer.current);
@@ -69,7 +96,7 @@ export function PageLoading() {
   return (
     <div class="page-loading" style={{ backgroundColor: AppTheme.background }}>
       <div class="page-loading-spacer" />
-      <img class="page-loading-logo" src="assets/playstore.png" alt="Morvanta" height={150} />
+      <img class="page-loading-logo" src={LOGO} alt="Morvanta" height={150} fetchpriority="high" />
       <p class="page-loading-text">LOADING</p>
       {isLoading ? (
         <div class="page-loading-button-slot" />

@@ -2,6 +2,13 @@ import { render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IndexChannel } from './channel';
 import { type FortuneItem, FortuneWheel } from './fortuneWheel';
+import { slicePath } from './geometry';
+
+// Counts the drawing of slices, to tell when the wheel's SVG is rendered again.
+vi.mock('./geometry', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./geometry')>();
+  return { ...actual, slicePath: vi.fn(actual.slicePath) };
+});
 
 const items: FortuneItem[] = Array.from({ length: 10 }, (_, i) => ({
   color: `#00000${i}`,
@@ -61,5 +68,25 @@ describe('FortuneWheel', () => {
     vi.advanceTimersByTime(10_000);
     expect(onAnimationEnd).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('leaves its drawing alone when the owner rebuilds, and uses the latest callbacks', () => {
+    const { channel, onAnimationEnd, view } = mount();
+    const drawn = () => vi.mocked(slicePath).mock.calls.length;
+    const before = drawn();
+    const laterEnd = vi.fn();
+    view.rerender(<FortuneWheel items={items} selected={channel} onAnimationEnd={laterEnd} />);
+    expect(drawn()).toBe(before);
+
+    channel.add(1);
+    vi.advanceTimersByTime(5000);
+    expect(laterEnd).toHaveBeenCalledTimes(1);
+    expect(onAnimationEnd).not.toHaveBeenCalled();
+
+    const recoloured = items.map((item) => ({ ...item, color: '#ffffff' }));
+    view.rerender(<FortuneWheel items={recoloured} selected={channel} onAnimationEnd={laterEnd} />);
+    expect(drawn()).toBe(before + items.length);
+    const fills = [...view.container.querySelectorAll('path[fill]')].map((p) => p.getAttribute('fill'));
+    expect(fills).toEqual(recoloured.map(() => '#ffffff'));
   });
 });

@@ -1,4 +1,4 @@
-import type { ComponentChild } from 'preact';
+import { Component, type ComponentChild } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { IndexChannel } from './channel';
 import { contentTransform, slicePath, targetRotation } from './geometry';
@@ -94,31 +94,48 @@ export function FortuneWheel({
     };
   }, [selected]);
 
-  const count = items.length;
   return (
     <div class="fortune-wheel" role="img" aria-label={label}>
       <div ref={rotor} class="fortune-wheel-rotor">
-        <svg class="fortune-wheel-svg" viewBox="0 0 200 200" aria-hidden="true">
-          {items.map((item, i) => (
-            <path
-              key={i}
-              d={slicePath(C, C, RIM, i, count)}
-              fill={item.color}
-              stroke={item.borderColor}
-              stroke-width={item.borderWidth}
-              stroke-linejoin="round"
-            />
-          ))}
-          {items.map((item, i) => (
-            <g key={i} transform={contentTransform(C, C, i, count)}>
-              {item.content}
-            </g>
-          ))}
-        </svg>
+        <WheelDrawing items={items} />
       </div>
       <svg class="fortune-wheel-pointer" viewBox="0 0 24 22" aria-hidden="true">
         <path d="M 1 1 L 23 1 L 12 21 Z" />
       </svg>
     </div>
   );
+}
+
+/**
+ * The slices and their contents. Drawn again only for another list of items: the owner's
+ * rebuilds (a cooldown's tick every second, the start of a spin) leave the SVG alone, so a
+ * turning wheel costs no script, style or layout work on its own.
+ */
+class WheelDrawing extends Component<{ items: readonly FortuneItem[] }> {
+  override shouldComponentUpdate(next: { items: readonly FortuneItem[] }): boolean {
+    return next.items !== this.props.items;
+  }
+
+  override render({ items }: { items: readonly FortuneItem[] }) {
+    const count = items.length;
+    return (
+      <svg class="fortune-wheel-svg" viewBox="0 0 200 200" aria-hidden="true">
+        {items.map((item, i) => (
+          <path
+            key={i}
+            d={slicePath(C, C, RIM, i, count)}
+            fill={item.color}
+            stroke={item.borderColor}
+            stroke-width={item.borderWidth}
+            stroke-linejoin="round"
+          />
+        ))}
+        {items.map((item, i) => (
+          <g key={i} transform={contentTransform(C, C, i, count)}>
+            {item.content}
+          </g>
+        ))}
+      </svg>
+    );
+  }
 }
