@@ -20,6 +20,7 @@ import {
 } from './gamesRecord';
 import { PagePlay } from './pagePlay';
 import './pageGames.css';
+import { BrokenIcon } from '../widget/brokenIcon';
 
 /** Purchases confirmed but not yet written: their prices are held back from the balance. */
 interface PendingPurchases {
@@ -152,19 +153,7 @@ export function PageGames() {
       return (
         <li key={index} class="games-tile games-tile-broken" aria-label={name}>
           <div class="games-broken" role="img" aria-label="Game unavailable">
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <rect
-                x="3"
-                y="3"
-                width="18"
-                height="18"
-                rx="3"
-                fill="none"
-                stroke="currentColor"
-                stroke-width="2"
-              />
-              <path d="M8 8l8 8M16 8l-8 8" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
-            </svg>
+            <BrokenIcon />
           </div>
         </li>
       );

@@ -9,6 +9,7 @@ import { showInterstitial } from '../widget/interstitial';
 import { VirtualGrid } from '../widget/virtualGrid';
 import { PagePreview } from './pagePreview';
 import './pageSkins.css';
+import { BrokenIcon } from '../widget/brokenIcon';
 
 /** Every skin costs 5 dollars. */
 export const skinPrice = 5;
@@ -22,19 +23,7 @@ function SkinTile({ entry, onBuy }: { entry: Json; onBuy: () => void }) {
   if (typeof entry !== 'string') {
     return (
       <div class="skin-tile skin-tile-broken" role="img" aria-label="Wallpaper unavailable">
-        <svg class="skin-tile-broken-icon" viewBox="0 0 24 24" aria-hidden="true">
-          <rect
-            x="3"
-            y="4"
-            width="18"
-            height="16"
-            rx="2"
-            fill="none"
-            stroke="currentColor"
-            stroke-width="2"
-          />
-          <path d="M7 9l10 6M17 9L7 15" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
-        </svg>
+        <BrokenIcon class="skin-tile-broken-icon" />
       </div>
     );
   }
