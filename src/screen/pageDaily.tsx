@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { myCoins } from '../const';
 import { useRebuild, useRoute } from '../nav/hooks';
 import { getInt, setInt } from '../platform/preferences/index';
 import { DIAMOND_ICON, DOLLAR_ICON, ScreenFrame } from '../widget/function';
 import { showInterstitial } from '../widget/interstitial';
-import { TimerButton } from '../widget/timer';
+import { useTimerButton } from '../widget/useTimerButton';
 import { canClaim, clampClaimedDay, DAILY_COOLDOWN_SECONDS, LADDER } from './dailyLadder';
 import './pageDaily.css';
 
@@ -28,22 +28,18 @@ interface DailyState {
 export function PageDaily() {
   const route = useRoute();
   const _setState = useRebuild();
-  const [myTimerButton] = useState(() => new TimerButton('dialyPage', DAILY_COOLDOWN_SECONDS, _setState));
+  const myTimerButton = useTimerButton('dialyPage', DAILY_COOLDOWN_SECONDS, _setState);
   const state = useRef<DailyState>({ claimedDay: 0, isReady: false, tappedDay: 0 }).current;
 
   const alive = () => !route.closed;
 
   useEffect(() => {
-    void myTimerButton.initSharedPreferences();
     void initSharedPreferences();
     const ready = setTimeout(() => {
       state.isReady = true;
       _setState();
     }, START_DELAY_MS);
-    return () => {
-      clearTimeout(ready);
-      myTimerButton.dispose();
-    };
+    return () => clearTimeout(ready);
   }, []);
 
   async function initSharedPreferences(): Promise<void> {

@@ -9,7 +9,7 @@ import { DIAMOND_ICON, DOLLAR_ICON, ScreenFrame } from '../widget/function';
 import { InfoAlert } from '../widget/infoAlert';
 import { showInterstitial } from '../widget/interstitial';
 import { StartButton } from '../widget/startButton';
-import { TimerButton } from '../widget/timer';
+import { useTimerButton } from '../widget/useTimerButton';
 import { IndexChannel } from '../widget/wheel/channel';
 import { type FortuneItem, FortuneWheel } from '../widget/wheel/fortuneWheel';
 import { drawSlice, INTERSTITIAL_SLICE, SLICES } from './spinPrizes';
@@ -68,22 +68,14 @@ interface SpinState {
 export function PageSpining() {
   const route = useRoute();
   const _setState = useRebuild();
-  const [myTimerButton] = useState(() => new TimerButton('buttonSpinnPage', 200, _setState));
-  const [myTimerButtonRewarded] = useState(() => new TimerButton('buttonSpinnPageRewarded', 60, _setState));
+  const myTimerButton = useTimerButton('buttonSpinnPage', 200, _setState);
+  const myTimerButtonRewarded = useTimerButton('buttonSpinnPageRewarded', 60, _setState);
   const [channel] = useState(() => new IndexChannel());
   const state = useRef<SpinState>({ selected: 0, spinning: false }).current;
   const offer = useRef<Route | null>(null);
   const items = useMemo(() => SLICES.map((_, i) => _fortuneWheelItem(i)), []);
 
-  useEffect(() => {
-    void myTimerButton.initSharedPreferences();
-    void myTimerButtonRewarded.initSharedPreferences();
-    return () => {
-      channel.close();
-      myTimerButton.dispose();
-      myTimerButtonRewarded.dispose();
-    };
-  }, [channel, myTimerButton, myTimerButtonRewarded]);
+  useEffect(() => () => channel.close(), [channel]);
 
   const open = () => !route.closed && !channel.isClosed;
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { quizApp } from '../const';
 import { useRebuild, useRoute } from '../nav/hooks';
 import { push, type Route } from '../nav/navigator';
@@ -6,7 +6,7 @@ import { infoAlertSpin, toas } from '../toas';
 import { ScreenFrame } from '../widget/function';
 import { showInterstitial } from '../widget/interstitial';
 import { StartButton, type StartKind } from '../widget/startButton';
-import { TimerButton } from '../widget/timer';
+import { useTimerButton } from '../widget/useTimerButton';
 import { NO_QUESTIONS_TEXT, PageQuiz } from './pageQuiz';
 import { hasUsableQuestion } from './quizLogic';
 import './pageStartQuiz.css';
@@ -31,8 +31,8 @@ interface LobbyState {
 export function PageStartQuiz() {
   const route = useRoute();
   const _setState = useRebuild();
-  const [myTimerButton] = useState(() => new TimerButton('buttonQuizPage', 200, _setState));
-  const [myTimerButtonRewarded] = useState(() => new TimerButton('buttonQuizPageRewarded', 60, _setState));
+  const myTimerButton = useTimerButton('buttonQuizPage', 200, _setState);
+  const myTimerButtonRewarded = useTimerButton('buttonQuizPageRewarded', 60, _setState);
   const state = useRef<LobbyState>({
     _timer: undefined,
     counting: false,
@@ -41,15 +41,7 @@ export function PageStartQuiz() {
   }).current;
   const offer = useRef<Route | null>(null);
 
-  useEffect(() => {
-    void myTimerButton.initSharedPreferences();
-    void myTimerButtonRewarded.initSharedPreferences();
-    return () => {
-      clearInterval(state._timer);
-      myTimerButton.dispose();
-      myTimerButtonRewarded.dispose();
-    };
-  }, []);
+  useEffect(() => () => clearInterval(state._timer), []);
 
   const openQuiz = () => {
     state.quizOpen = true;

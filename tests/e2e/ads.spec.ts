@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { menuEntry, openApp, prepareApp } from './app';
 import { expect, test } from './fixtures';
+import type { AppServer } from './server';
 
 const sample = JSON.parse(
   readFileSync(join(import.meta.dirname, '..', '..', 'content', 'sample.json'), 'utf8'),
@@ -23,6 +24,21 @@ function servedBy(network: string, ads: Record<string, unknown> = {}) {
 /** Stops the page's clock a second from now, when the sandbox has answered the first ad requests (300 ms each). */
 async function stopClockSoon(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+/**
+ * Opens the app under Playwright's clock on `document`, opens the wheel and takes its ad start up
+ * to "Watch": the rewarded ad is then on its way, with the clock stopped.
+ */
+async function watchOnTheWheel(page: Page, server: AppServer, document: unknown): Promise<void> {
+  await page.clock.install();
+  await openApp(page, server, { document });
+  await menuEntry(page, 'LUCKY').tap();
+  const adStart = page.getByRole('button', { name: 'START Ad' });
+  await expect(adStart).toBeVisible();
+  await stopClockSoon(page);
+  await adStart.tap();
+  await page.getByRole('button', { name: 'Watch' }).tap();
 }
 
 const rewardedDialog = (page: Page) => page.getByRole('dialog', { name: 'Test rewarded ad' });
@@ -46,15 +62,7 @@ for (const { name, shown, paysAt } of networks) {
     await page.addInitScript(() => {
       Math.random = () => 0.5 / 8; // slice 0: 10 dollars and 1 diamond
     });
-    await page.clock.install();
-    await openApp(page, server, { document: servedBy(name) });
-    await menuEntry(page, 'LUCKY').tap();
-    const adStart = page.getByRole('button', { name: 'START Ad' });
-    await expect(adStart).toBeVisible();
-    await stopClockSoon(page);
-
-    await adStart.tap();
-    await page.getByRole('button', { name: 'Watch' }).tap();
+    await watchOnTheWheel(page, server, servedBy(name));
     const rewarded = rewardedDialog(page);
     await expect(rewarded).toBeVisible();
     await expect(rewarded).toContainText(shown);
@@ -86,15 +94,7 @@ for (const { name, shown, paysAt } of networks) {
 }
 
 test('a rewarded ad closed before its countdown ends pays nothing', async ({ page, server }) => {
-  await page.clock.install();
-  await openApp(page, server, { document: servedBy('admob') });
-  await menuEntry(page, 'LUCKY').tap();
-  const adStart = page.getByRole('button', { name: 'START Ad' });
-  await expect(adStart).toBeVisible();
-  await stopClockSoon(page);
-
-  await adStart.tap();
-  await page.getByRole('button', { name: 'Watch' }).tap();
+  await watchOnTheWheel(page, server, servedBy('admob'));
   await page.clock.runFor(4000);
   await rewardedDialog(page).getByRole('button', { name: 'Close ad' }).tap();
   await page.clock.runFor(10_000);
@@ -161,14 +161,7 @@ test('an ironSource app key that never finishes initialising fails the load afte
 });
 
 test('while a full-screen ad is up, the device back reaches nothing under it', async ({ page, server }) => {
-  await page.clock.install();
-  await openApp(page, server, { document: servedBy('admob') });
-  await menuEntry(page, 'LUCKY').tap();
-  const adStart = page.getByRole('button', { name: 'START Ad' });
-  await expect(adStart).toBeVisible();
-  await stopClockSoon(page);
-  await adStart.tap();
-  await page.getByRole('button', { name: 'Watch' }).tap();
+  await watchOnTheWheel(page, server, servedBy('admob'));
   const rewarded = rewardedDialog(page);
   await expect(rewarded).toBeVisible();
 
