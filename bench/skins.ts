@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { type AppServer, startAppServer } from '../tests/e2e/server';
+import { type AppServer, startAppServer } from '../tests/support/server';
 import { launchChromium, median, phoneContext } from './browser';
 
 // The skins gallery with 5,000 wallpapers: the time from the tap on "SKINS" to the first tiles on

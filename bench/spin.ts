@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { startAppServer } from '../tests/e2e/server';
+import { startAppServer } from '../tests/support/server';
 import { launchChromium, median, phoneContext } from './browser';
 
 // Frames dropped during one 5-second wheel spin, in Chromium with the CPU slowed down four times.

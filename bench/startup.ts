@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { type AppServer, startAppServer } from '../tests/e2e/server';
+import { type AppServer, startAppServer } from '../tests/support/server';
 import { launchChromium, median, phoneContext } from './browser';
 
 // Time from navigation to the main menu on screen, over cold loads (a fresh browser context each,

@@ -8,8 +8,8 @@ import { showToast, ToastHost } from './nav/toastHost';
 import { appPort } from './platform/app/index';
 import { prepareWindow } from './platform/startup/index';
 import { setWebToastPresenter } from './platform/toast/index';
-import { contentUrl } from './screen/fetchAdsData';
 import { firstAttemptEnded, PageLoading, preloadFirstPictures } from './screen/pageLoading';
+import { contentUrl } from './startup/fetchAdsData';
 import { AppTheme } from './them';
 import './styles.css';
 

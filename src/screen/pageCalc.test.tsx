@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type FakeAds, installFakeAds } from '../../tests/support/fakeAds';
+import { endScreenTest, openScreen } from '../../tests/support/screenTest';
 import { myCoins } from '../const';
 import { currentRoutes } from '../nav/navigator';
 import { setPreferencesForTest } from '../platform/preferences/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
-import { type FakeAds, installFakeAds } from '../widget/testing/fakeAds';
-import { endScreenTest, openScreen } from '../widget/testing/screenTest';
 import { PageCalc } from './pageCalc';
 
 let ads: FakeAds;

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeAds, installFakeAds } from '../../tests/support/fakeAds';
+import { endScreenTest, pushScreen, renderNavigation } from '../../tests/support/screenTest';
 import { myCoins, setContentBase, setGamesApp } from '../const';
 import type { Json } from '../json';
 import { currentRoutes } from '../nav/navigator';
@@ -7,8 +9,6 @@ import { setImageCacheForTest } from '../platform/image_cache/index';
 import { setNetworkForTest } from '../platform/network/index';
 import { setPreferencesForTest } from '../platform/preferences/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
-import { type FakeAds, installFakeAds } from '../widget/testing/fakeAds';
-import { endScreenTest, pushScreen, renderNavigation } from '../widget/testing/screenTest';
 import { PageGames } from './pageGames';
 
 /** A memory store whose calls can be held back, and whose writes of one key can fail. */

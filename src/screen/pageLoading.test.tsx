@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AttemptPorts } from './fetchAdsData';
+import type { AttemptPorts } from '../startup/fetchAdsData';
 import {
   FAILURE_REPORT_DELAY_MS,
   firstAttemptEnded,

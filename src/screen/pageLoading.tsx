@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { myCoins } from '../const';
 import { replace } from '../nav/navigator';
+import { type AttemptPorts, contentUrl, defaultPorts, fetchAdsData } from '../startup/fetchAdsData';
 import { AppTheme } from '../them';
 import { toas } from '../toas';
-import { type AttemptPorts, contentUrl, defaultPorts, fetchAdsData } from './fetchAdsData';
 import { PageStart, preloadMenuPictures } from './pageStart';
 import './pageLoading.css';
 

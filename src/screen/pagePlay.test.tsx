@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeAds, installFakeAds } from '../../tests/support/fakeAds';
+import { advance, endScreenTest, pushScreen, renderNavigation } from '../../tests/support/screenTest';
 import { contentBase, setContentBase } from '../const';
 import { currentRoutes } from '../nav/navigator';
 import type { ConnectionStatus } from '../platform/network/definitions';
@@ -8,8 +10,6 @@ import type { OrientationLock } from '../platform/orientation/definitions';
 import { setOrientationForTest } from '../platform/orientation/index';
 import type { SystemBarsMode } from '../platform/system_bars/definitions';
 import { setSystemBarsForTest } from '../platform/system_bars/index';
-import { type FakeAds, installFakeAds } from '../widget/testing/fakeAds';
-import { advance, endScreenTest, pushScreen, renderNavigation } from '../widget/testing/screenTest';
 import { PagePlay } from './pagePlay';
 
 const ONLINE: ConnectionStatus = { connected: true, connectionType: 'wifi' };

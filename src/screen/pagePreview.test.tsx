@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeAds, installFakeAds } from '../../tests/support/fakeAds';
+import { endScreenTest, pushScreen, renderNavigation } from '../../tests/support/screenTest';
 import { contentBase, setContentBase } from '../const';
 import { currentRoutes } from '../nav/navigator';
 import { setGallerySaverForTest } from '../platform/gallery/index';
@@ -8,8 +10,6 @@ import { setShareForTest } from '../platform/share/index';
 import { setSystemToastForTest } from '../platform/toast/index';
 import type { WallpaperTarget } from '../platform/wallpaper/definitions';
 import { setWallpaperSetterForTest } from '../platform/wallpaper/index';
-import { type FakeAds, installFakeAds } from '../widget/testing/fakeAds';
-import { endScreenTest, pushScreen, renderNavigation } from '../widget/testing/screenTest';
 import { PagePreview } from './pagePreview';
 
 const LINK = 'https://img.example.org/walls/wall-01.jpg';

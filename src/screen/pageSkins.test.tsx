@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeAds, installFakeAds } from '../../tests/support/fakeAds';
+import { endScreenTest, openScreen } from '../../tests/support/screenTest';
 import { myCoins, setContentBase, setSkinWallpaper } from '../const';
 import type { Json } from '../json';
 import { currentRoutes, resetNavigatorForTest } from '../nav/navigator';
 import { setImageCacheForTest } from '../platform/image_cache/index';
 import { setPreferencesForTest } from '../platform/preferences/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
-import { type FakeAds, installFakeAds } from '../widget/testing/fakeAds';
-import { endScreenTest, openScreen } from '../widget/testing/screenTest';
 import { PageSkins } from './pageSkins';
 
 let ads: FakeAds;

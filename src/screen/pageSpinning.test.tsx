@@ -1,9 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { myCoins } from '../const';
-import * as nav from '../nav/navigator';
-import type { MemoryPreferences } from '../platform/preferences/memory';
-import type { FakeAds } from '../widget/testing/fakeAds';
+import type { FakeAds } from '../../tests/support/fakeAds';
 import {
   advance,
   endScreenTest,
@@ -11,7 +8,10 @@ import {
   pushScreen,
   startClockedScreenTest,
   usePreferences,
-} from '../widget/testing/screenTest';
+} from '../../tests/support/screenTest';
+import { myCoins } from '../const';
+import * as nav from '../nav/navigator';
+import type { MemoryPreferences } from '../platform/preferences/memory';
 import { PageSpining } from './pageSpinning';
 
 const NOW = Date.UTC(2024, 4, 1, 12, 0, 0);

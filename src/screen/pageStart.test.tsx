@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFakeAds } from '../../tests/support/fakeAds';
+import { endScreenTest, renderNavigation, usePreferences } from '../../tests/support/screenTest';
 import { myCoins } from '../const';
 import { back, currentRoutes } from '../nav/navigator';
-import { installFakeAds } from '../widget/testing/fakeAds';
-import { endScreenTest, renderNavigation, usePreferences } from '../widget/testing/screenTest';
 import { PageStart } from './pageStart';
 
 const ENTRIES = [

@@ -1,12 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { myCoins, setQuizApp } from '../const';
-import type { Json } from '../json';
-import * as nav from '../nav/navigator';
-import type { AudioPort } from '../platform/audio/definitions';
-import { setAudioForTest } from '../platform/audio/index';
-import type { MemoryPreferences } from '../platform/preferences/memory';
-import type { FakeAds } from '../widget/testing/fakeAds';
+import type { FakeAds } from '../../tests/support/fakeAds';
 import {
   advance,
   endScreenTest,
@@ -14,7 +8,13 @@ import {
   pushScreen,
   startClockedScreenTest,
   usePreferences,
-} from '../widget/testing/screenTest';
+} from '../../tests/support/screenTest';
+import { myCoins, setQuizApp } from '../const';
+import type { Json } from '../json';
+import * as nav from '../nav/navigator';
+import type { AudioPort } from '../platform/audio/definitions';
+import { setAudioForTest } from '../platform/audio/index';
+import type { MemoryPreferences } from '../platform/preferences/memory';
 import { PageStartQuiz } from './pageStartQuiz';
 
 const NOW = Date.UTC(2024, 4, 1, 12, 0, 0);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { menuEntry, openApp } from './app';
-import { expect, test } from './fixtures';
-import type { AppServer } from './server';
+import { menuEntry, openApp } from '../support/app';
+import { expect, test } from '../support/fixtures';
+import type { AppServer } from '../support/server';
 
 /**
  * Opens the app under Playwright's clock, stops the clock a second later (by when the sandbox has

@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { vi } from 'vitest';
-import { setGAds } from '../../const';
-import { NavHost } from '../../nav/navHost';
-import { push, type Route, replace, resetNavigatorForTest } from '../../nav/navigator';
-import { ToastHost } from '../../nav/toastHost';
-import { setPreferencesForTest } from '../../platform/preferences/index';
-import { MemoryPreferences } from '../../platform/preferences/memory';
+import { setGAds } from '../../src/const';
+import { NavHost } from '../../src/nav/navHost';
+import { push, type Route, replace, resetNavigatorForTest } from '../../src/nav/navigator';
+import { ToastHost } from '../../src/nav/toastHost';
+import { setPreferencesForTest } from '../../src/platform/preferences/index';
+import { MemoryPreferences } from '../../src/platform/preferences/memory';
 import { type FakeAds, installFakeAds } from './fakeAds';
 
 /** Runs the fake clock `ms` forward inside `act`, letting the promises it starts settle. */

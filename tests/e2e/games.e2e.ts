@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { menuEntry, type OpenAppOptions, openApp } from './app';
-import { expect, test } from './fixtures';
-import type { AppServer } from './server';
+import { menuEntry, type OpenAppOptions, openApp } from '../support/app';
+import { expect, test } from '../support/fixtures';
+import type { AppServer } from '../support/server';
 
 const sample = JSON.parse(
   readFileSync(join(import.meta.dirname, '..', '..', 'content', 'sample.json'), 'utf8'),

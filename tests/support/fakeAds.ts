@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
-import { setGAds } from '../../const';
-import type { Mediora } from '../../mediora/mediora_factory';
-import type { Action } from '../../mediora/networks/ads';
-import { NoAds } from '../../mediora/networks/no_ads';
+import { setGAds } from '../../src/const';
+import type { Mediora } from '../../src/mediora/mediora_factory';
+import type { Action } from '../../src/mediora/networks/ads';
+import { NoAds } from '../../src/mediora/networks/no_ads';
 
 /**
  * A stand-in for the mediation facade in component tests: records every show and keeps the rewards;

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Response } from '@playwright/test';
-import { menuEntry, openApp, prepareApp } from './app';
-import { expect, test } from './fixtures';
-import { type AppServer, CONTENT_PATH } from './server';
+import { menuEntry, openApp, prepareApp } from '../support/app';
+import { expect, test } from '../support/fixtures';
+import { type AppServer, CONTENT_PATH } from '../support/server';
 
 const sample = JSON.parse(
   readFileSync(join(import.meta.dirname, '..', '..', 'content', 'sample.json'), 'utf8'),

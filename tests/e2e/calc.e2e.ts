@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { menuEntry, openApp } from './app';
-import { expect, test } from './fixtures';
+import { menuEntry, openApp } from '../support/app';
+import { expect, test } from '../support/fixtures';
 
 /** The route on top of the navigation stack: the routes below it are inert. */
 const top = (page: Page) => page.locator('.nav-host > :not([inert])').last();

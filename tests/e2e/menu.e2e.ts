@@ -1,5 +1,5 @@
-import { menuEntry, openApp } from './app';
-import { expect, test } from './fixtures';
+import { menuEntry, openApp } from '../support/app';
+import { expect, test } from '../support/fixtures';
 
 const CAPTIONS = ['LUCKY', 'QUIZ', 'SKINS', 'CALC', 'GAMES', 'DAILY'];
 const PICTURES = ['spin', 'quiz', 'gun', 'calc', 'games', 'daily'];

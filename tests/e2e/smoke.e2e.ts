@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from '../support/fixtures';
 
 test('the app opens on the loading screen, then the main menu, titled Morvanta', async ({ page, server }) => {
   server.set('/content/sample.json', {
