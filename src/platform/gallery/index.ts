@@ -1,5 +1,8 @@
+import { Capacitor } from '@capacitor/core';
+import { Media } from '@capacitor-community/media';
 import { imageCache } from '../image_cache/index';
 import type { GallerySaverPort } from './definitions';
+import { NativeGallerySaver } from './native';
 import { downloadFile, WebGallerySaver } from './web';
 
 let port: GallerySaverPort | null = null;
@@ -9,12 +12,20 @@ function browserShare(): Pick<Navigator, 'canShare' | 'share'> | null {
   return navigator;
 }
 
-export function gallerySaver(): GallerySaverPort {
-  port ??= new WebGallerySaver({
-    getImage: async (url) => (await imageCache().getFile({ url })).blob,
-    share: browserShare(),
-    download: (file) => downloadFile(file),
+const getImage = async (url: string) => (await imageCache().getFile({ url })).blob;
+
+function nativeSaver(): GallerySaverPort {
+  return new NativeGallerySaver({
+    getImage,
+    media: Media,
+    platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
   });
+}
+
+export function gallerySaver(): GallerySaverPort {
+  port ??= Capacitor.isNativePlatform()
+    ? nativeSaver()
+    : new WebGallerySaver({ getImage, share: browserShare(), download: (file) => downloadFile(file) });
   return port;
 }
 
