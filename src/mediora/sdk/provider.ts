@@ -1,10 +1,15 @@
 import { createAdmobSdk } from './admob/index';
+import { admobPlugin, createNativeAdmobSdk } from './admob/native';
 import type { AdmobSdk } from './admob/port';
 import { createApplovinSdk } from './applovin/index';
+import { cordovaApplovin, createNativeApplovinSdk } from './applovin/native';
 import type { ApplovinSdk } from './applovin/port';
+import { type ConsentGate, pluginConsentGate } from './consent';
 import { createFanSdk } from './fan/index';
+import { audienceNetworkPlugin, createNativeFanSdk } from './fan/native';
 import type { FanSdk } from './fan/port';
 import { createIronSourceSdk } from './iron_source/index';
+import { createNativeIronSourceSdk, levelPlayPlugin } from './iron_source/native';
 import type { IronSourceSdk } from './iron_source/port';
 import { currentSdkPlatform, type SdkPlatform } from './platform';
 
@@ -19,11 +24,28 @@ export interface SdkSet {
 /** Hands each network its SDK; asked once per network and facade, only for networks that are built. */
 export type SdkProvider = { readonly [N in keyof SdkSet]: () => SdkSet[N] };
 
+/**
+ * The native build's one consent answer, gathered before the first call into any ad SDK and
+ * shared by all four (a browser build never asks).
+ */
+let nativeConsent: ConsentGate | null = null;
+const consent: ConsentGate = () => {
+  nativeConsent ??= pluginConsentGate();
+  return nativeConsent();
+};
+
+/** Each network's SDK: the native bridge over its plugin on a native build, the sandbox in a browser. */
 const factories: { readonly [N in keyof SdkSet]: (platform: SdkPlatform) => SdkSet[N] } = {
-  admob: createAdmobSdk,
-  applovin: createApplovinSdk,
-  fan: createFanSdk,
-  ironsource: createIronSourceSdk,
+  admob: (platform) =>
+    platform === 'native' ? createNativeAdmobSdk(admobPlugin(), consent) : createAdmobSdk(platform),
+  applovin: (platform) =>
+    platform === 'native' ? createNativeApplovinSdk(cordovaApplovin, consent) : createApplovinSdk(platform),
+  fan: (platform) =>
+    platform === 'native' ? createNativeFanSdk(audienceNetworkPlugin(), consent) : createFanSdk(platform),
+  ironsource: (platform) =>
+    platform === 'native'
+      ? createNativeIronSourceSdk(levelPlayPlugin(), consent)
+      : createIronSourceSdk(platform),
 };
 
 /**

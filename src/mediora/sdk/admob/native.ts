@@ -1,0 +1,306 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import {
+  type AdLoadInfo,
+  AdMob,
+  type AdMobRewardItem,
+  type AdOptions,
+  type AdShowOptions,
+  type BannerAdOptions,
+  BannerAdPosition,
+  BannerAdSize,
+} from '@capacitor-community/admob';
+import { type ComponentChild, h } from 'preact';
+import type { ConsentGate } from '../consent';
+import { AdmobEmitter } from './emitter';
+import type {
+  AdmobAdError,
+  AdmobAdOptions,
+  AdmobAdSize,
+  AdmobBannerAd,
+  AdmobBannerEvents,
+  AdmobBannerOptions,
+  AdmobInitializationStatus,
+  AdmobListener,
+  AdmobRewardedAd,
+  AdmobRewardedEvents,
+  AdmobSdk,
+  Unsubscribe,
+} from './port';
+
+/**
+ * The calls of `@capacitor-community/admob` that the bridge makes. The plugin holds its prepared
+ * ads by ad unit and reports show events (showed, dismissed, failed, reward) globally, by name.
+ */
+export interface AdmobPluginBridge {
+  initialize(): Promise<void>;
+  prepareInterstitial(options: AdOptions): Promise<AdLoadInfo>;
+  showInterstitial(options: AdShowOptions): Promise<void>;
+  prepareRewardVideoAd(options: AdOptions): Promise<AdLoadInfo>;
+  /** Resolves with the reward once earned; it never resolves for an ad closed unearned or failing to show. */
+  showRewardVideoAd(options: AdShowOptions): Promise<AdMobRewardItem>;
+  showBanner(options: BannerAdOptions): Promise<void>;
+  removeBanner(): Promise<void>;
+  addListener(event: string, listener: (data: PluginEventData) => void): Promise<PluginListenerHandle>;
+}
+
+/** What the plugin's events carry: an error, a reward, load information, or nothing. */
+export type PluginEventData =
+  Partial<AdMobRewardItem & AdLoadInfo & { code: number; message: string }> | undefined;
+
+/** The plugin's event names, per kind of full-screen ad. */
+const EVENTS = {
+  interstitial: {
+    showed: 'interstitialAdShowed',
+    impression: 'interstitialAdImpression',
+    dismissed: 'interstitialAdDismissed',
+    failedToShow: 'interstitialAdFailedToShow',
+  },
+  rewarded: {
+    showed: 'onRewardedVideoAdShowed',
+    impression: 'onRewardedVideoAdImpression',
+    dismissed: 'onRewardedVideoAdDismissed',
+    failedToShow: 'onRewardedVideoAdFailedToShow',
+    earnedReward: 'onRewardedVideoAdReward',
+  },
+} as const;
+
+const BANNER_EVENTS = { loaded: 'bannerAdLoaded', failedToLoad: 'bannerAdFailedToLoad' } as const;
+
+function adError(error: unknown): AdmobAdError {
+  const e = (error ?? {}) as { code?: unknown; message?: unknown };
+  return {
+    code: typeof e.code === 'number' ? e.code : -1,
+    domain: 'com.google.android.gms.ads',
+    message: typeof e.message === 'string' ? e.message : String(error),
+  };
+}
+
+/**
+ * The plugin reports a full-screen ad's show events without saying which ad: they belong to the ad
+ * of that kind shown last. The bridge listens once per kind and hands each event to that ad.
+ */
+class ShowRouter {
+  private shown: { kind: keyof typeof EVENTS; ad: NativeFullScreenAd } | null = null;
+  private listening: Promise<unknown> | null = null;
+
+  constructor(private readonly plugin: AdmobPluginBridge) {}
+
+  /** Starts listening (once) before the first show, so that no event of it is missed. */
+  listen(): Promise<unknown> {
+    this.listening ??= Promise.all(
+      (Object.keys(EVENTS) as (keyof typeof EVENTS)[]).flatMap((kind) =>
+        Object.entries(EVENTS[kind]).map(([event, pluginEvent]) =>
+          this.plugin.addListener(pluginEvent, (data) =>
+            this.deliver(kind, event as keyof AdmobRewardedEvents, data),
+          ),
+        ),
+      ),
+    );
+    return this.listening;
+  }
+
+  showing(kind: keyof typeof EVENTS, ad: NativeFullScreenAd): void {
+    this.shown = { kind, ad };
+  }
+
+  forget(ad: NativeFullScreenAd): void {
+    if (this.shown?.ad === ad) this.shown = null;
+  }
+
+  private deliver(kind: keyof typeof EVENTS, event: keyof AdmobRewardedEvents, data: PluginEventData): void {
+    const target = this.shown;
+    if (!target || target.kind !== kind) return;
+    if (event === 'dismissed' || event === 'failedToShow') this.shown = null;
+    if (event === 'failedToShow') target.ad.emit('failedToShow', adError(data));
+    else if (event === 'earnedReward')
+      target.ad.emit('earnedReward', { amount: data?.amount ?? 0, type: data?.type ?? '' });
+    else target.ad.emit(event, undefined);
+  }
+}
+
+let serial = 0;
+
+class NativeFullScreenAd implements AdmobRewardedAd {
+  private readonly events = new AdmobEmitter<AdmobRewardedEvents>();
+  private disposed = false;
+  private readonly name: string;
+
+  constructor(
+    private readonly kind: keyof typeof EVENTS,
+    private readonly options: AdmobAdOptions,
+    private readonly plugin: AdmobPluginBridge,
+    private readonly router: ShowRouter,
+    private readonly consent: ConsentGate,
+  ) {
+    serial += 1;
+    this.name = `${kind === 'rewarded' ? 'RewardedAd' : 'InterstitialAd'}(${options.adUnitId})#${serial}`;
+  }
+
+  get adUnitId(): string {
+    return this.options.adUnitId;
+  }
+
+  on<E extends keyof AdmobRewardedEvents>(
+    event: E,
+    listener: AdmobListener<AdmobRewardedEvents[E]>,
+  ): Unsubscribe {
+    return this.events.on(event, listener);
+  }
+
+  emit<E extends keyof AdmobRewardedEvents>(event: E, payload: AdmobRewardedEvents[E]): void {
+    if (!this.disposed) this.events.emit(event, payload);
+  }
+
+  async load(): Promise<void> {
+    const { personalised } = await this.consent();
+    const options: AdOptions = {
+      adId: this.adUnitId,
+      npa: this.options.request.nonPersonalizedAds ?? !personalised,
+      // The plugin takes immersive mode with the load; the network always turns it on for rewarded ads.
+      immersiveMode: this.kind === 'rewarded',
+    };
+    const prepared =
+      this.kind === 'rewarded'
+        ? this.plugin.prepareRewardVideoAd(options)
+        : this.plugin.prepareInterstitial(options);
+    // The answer comes later, as this ad's event; the request itself is accepted here.
+    prepared.then(
+      () => this.emit('loaded', undefined),
+      (error: unknown) => this.emit('failedToLoad', adError(error)),
+    );
+  }
+
+  async show(): Promise<void> {
+    await this.router.listen();
+    this.router.showing(this.kind, this);
+    const shown =
+      this.kind === 'rewarded'
+        ? this.plugin.showRewardVideoAd({ adId: this.adUnitId })
+        : this.plugin.showInterstitial({ adId: this.adUnitId });
+    // A show the plugin refuses outright (nothing prepared) fails to show; other outcomes are events.
+    shown.catch((error: unknown) => {
+      this.router.forget(this);
+      this.emit('failedToShow', adError(error));
+    });
+  }
+
+  async setImmersiveMode(_enabled: boolean): Promise<void> {
+    // Given to the plugin with the load (see load()).
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    this.router.forget(this);
+    this.events.clear();
+  }
+
+  toString(): string {
+    return this.name;
+  }
+}
+
+function bannerSize(size: AdmobAdSize): BannerAdSize {
+  return size.width === 320 && size.height === 50 ? BannerAdSize.BANNER : BannerAdSize.ADAPTIVE_BANNER;
+}
+
+/**
+ * A native banner sits over the web view: the plugin shows one banner at a time, at the top of the
+ * screen with a margin. The element handed to the page reserves the banner's space.
+ */
+class NativeBannerAd implements AdmobBannerAd {
+  private readonly events = new AdmobEmitter<AdmobBannerEvents>();
+  private disposed = false;
+  private stop: Array<Promise<PluginListenerHandle>> = [];
+
+  constructor(
+    private readonly options: AdmobBannerOptions,
+    private readonly plugin: AdmobPluginBridge,
+    private readonly consent: ConsentGate,
+  ) {}
+
+  get adUnitId(): string {
+    return this.options.adUnitId;
+  }
+
+  get size(): AdmobAdSize {
+    return this.options.size;
+  }
+
+  on<E extends keyof AdmobBannerEvents>(
+    event: E,
+    listener: AdmobListener<AdmobBannerEvents[E]>,
+  ): Unsubscribe {
+    return this.events.on(event, listener);
+  }
+
+  async load(): Promise<void> {
+    const { personalised } = await this.consent();
+    if (this.disposed) return;
+    this.stop = [
+      this.plugin.addListener(BANNER_EVENTS.loaded, () => {
+        if (!this.disposed) this.events.emit('loaded', undefined);
+      }),
+      this.plugin.addListener(BANNER_EVENTS.failedToLoad, (data) => {
+        if (!this.disposed) this.events.emit('failedToLoad', adError(data));
+      }),
+    ];
+    await Promise.all(this.stop);
+    await this.plugin.showBanner({
+      adId: this.adUnitId,
+      adSize: bannerSize(this.size),
+      position: BannerAdPosition.TOP_CENTER,
+      margin: 0,
+      npa: this.options.request.nonPersonalizedAds ?? !personalised,
+    });
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.events.clear();
+    for (const handle of this.stop) void handle.then((h) => h.remove());
+    await this.plugin.removeBanner();
+  }
+
+  view(): ComponentChild {
+    return h('div', {
+      'data-native-banner': this.adUnitId,
+      style: { width: `${this.size.width}px`, height: `${this.size.height}px` },
+    });
+  }
+
+  toString(): string {
+    return `BannerAd(${this.adUnitId})`;
+  }
+}
+
+/** The AdMob SDK of a native build, over the AdMob plugin; nothing reaches it before consent has answered. */
+export function createNativeAdmobSdk(plugin: AdmobPluginBridge, consent: ConsentGate): AdmobSdk {
+  const router = new ShowRouter(plugin);
+  return {
+    async initialize(): Promise<AdmobInitializationStatus> {
+      await consent();
+      await plugin.initialize();
+      return { adapterStatuses: {} };
+    },
+    createInterstitialAd: (options) =>
+      new NativeFullScreenAd('interstitial', options, plugin, router, consent),
+    createRewardedAd: (options) => new NativeFullScreenAd('rewarded', options, plugin, router, consent),
+    createBannerAd: (options) => new NativeBannerAd(options, plugin, consent),
+  };
+}
+
+/** The AdMob plugin as the bridge calls it (its typed event overloads seen as one). */
+export function admobPlugin(): AdmobPluginBridge {
+  const addListener = AdMob.addListener as unknown as AdmobPluginBridge['addListener'];
+  return {
+    initialize: () => AdMob.initialize(),
+    prepareInterstitial: (options) => AdMob.prepareInterstitial(options),
+    showInterstitial: (options) => AdMob.showInterstitial(options),
+    prepareRewardVideoAd: (options) => AdMob.prepareRewardVideoAd(options),
+    showRewardVideoAd: (options) => AdMob.showRewardVideoAd(options),
+    showBanner: (options) => AdMob.showBanner(options),
+    removeBanner: () => AdMob.removeBanner(),
+    addListener: (event, listener) => addListener.call(AdMob, event, listener),
+  };
+}

@@ -1,0 +1,360 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AudienceNetworkEvent } from '../../plugins/audience_network/index';
+import type { LevelPlayEvent } from '../../plugins/levelplay/index';
+import { AdmobData } from '../data/admob_data';
+import { ApplovinData } from '../data/applovin_data';
+import { FanData } from '../data/fan_data';
+import { IronSourceData } from '../data/iron_source_data';
+import { AdmobAD } from '../networks/admob';
+import type { Ads } from '../networks/ads';
+import { ApplovinAD } from '../networks/applovinb';
+import { FanAD } from '../networks/fan';
+import { IronSourceAD } from '../networks/iron_source';
+import { type AdmobPluginBridge, createNativeAdmobSdk, type PluginEventData } from './admob/native';
+import { type ApplovinCordova, createNativeApplovinSdk } from './applovin/native';
+import type { ConsentGate, ConsentOutcome } from './consent';
+import { type AudienceNetworkBridge, createNativeFanSdk } from './fan/native';
+import { createNativeIronSourceSdk, type LevelPlayBridge } from './iron_source/native';
+
+/**
+ * The rewarded cycle of every network, run over its native bridge with a fake of the plugin behind
+ * it. Each fake replays, for each case, the event sequence its plugin sends (the Java or Kotlin
+ * callbacks in the order the vendor's SDK calls them), asynchronously as a bridge delivers.
+ */
+type LoadCase = 'filled' | 'noFill';
+type ShowCase = 'showFailed' | 'earnedThenDismissed' | 'dismissedUnearned';
+
+interface Script {
+  load: LoadCase;
+  show: ShowCase;
+}
+
+const later = (fn: () => void) => setTimeout(fn, 0);
+const settle = () => vi.advanceTimersByTimeAsync(10);
+
+/** Awaits a promise whose answer comes through the fakes' (fake-timed) callbacks. */
+async function driven<T>(promise: Promise<T>): Promise<T> {
+  let done = false;
+  const tracked = promise.finally(() => {
+    done = true;
+  });
+  for (let i = 0; i < 100 && !done; i++) await settle();
+  return tracked;
+}
+
+const granted: ConsentGate = async () => ({ personalised: true, basis: 'granted' });
+
+/** Listeners by event name, as a Capacitor plugin keeps them. */
+class Listeners<T> {
+  private readonly map = new Map<string, Set<(data: T) => void>>();
+  add(name: string, fn: (data: T) => void): Promise<PluginListenerHandle> {
+    const set = this.map.get(name) ?? new Set();
+    this.map.set(name, set);
+    set.add(fn);
+    return Promise.resolve({ remove: async () => void set.delete(fn) });
+  }
+  emit(name: string, data: T): void {
+    for (const fn of [...(this.map.get(name) ?? [])]) fn(data);
+  }
+}
+
+/** `@capacitor-community/admob`, as its Android side answers (events and call results). */
+class FakeAdmobPlugin implements AdmobPluginBridge {
+  readonly calls: string[] = [];
+  private readonly listeners = new Listeners<PluginEventData>();
+  constructor(private readonly script: Script) {}
+  addListener = (event: string, fn: (data: PluginEventData) => void) => this.listeners.add(event, fn);
+  initialize = async () => void this.calls.push('initialize');
+  prepareInterstitial = () => Promise.reject(new Error('not in this table'));
+  showInterstitial = () => Promise.reject(new Error('not in this table'));
+  prepareRewardVideoAd = ({ adId, npa }: { adId: string; npa?: boolean }) => {
+    this.calls.push(npa ? 'prepareRewardVideoAd(npa)' : 'prepareRewardVideoAd');
+    return new Promise<{ adUnitId: string }>((resolve, reject) =>
+      later(() => {
+        if (this.script.load === 'filled') {
+          resolve({ adUnitId: adId });
+          this.listeners.emit('onRewardedVideoAdLoaded', { adUnitId: adId });
+        } else {
+          this.listeners.emit('onRewardedVideoAdFailedToLoad', { code: 3, message: 'No fill.' });
+          reject(new Error('No fill.'));
+        }
+      }),
+    );
+  };
+  showRewardVideoAd = () => {
+    this.calls.push('showRewardVideoAd');
+    // The call resolves only with an earned reward; an ad closed unearned or failing leaves it open.
+    return new Promise<{ type: string; amount: number }>((resolve) =>
+      later(() => {
+        const emit = (name: string, data?: PluginEventData) => this.listeners.emit(name, data);
+        if (this.script.show === 'showFailed')
+          return emit('onRewardedVideoAdFailedToShow', { code: 1, message: 'x' });
+        emit('onRewardedVideoAdShowed');
+        emit('onRewardedVideoAdImpression');
+        if (this.script.show === 'earnedThenDismissed') {
+          emit('onRewardedVideoAdReward', { type: 'coins', amount: 10 });
+          resolve({ type: 'coins', amount: 10 });
+        }
+        emit('onRewardedVideoAdDismissed');
+      }),
+    );
+  };
+  showBanner = async () => {};
+  removeBanner = async () => {};
+}
+
+/** cordova-plugin-applovin-max's `applovin` object and the window events its Java side fires. */
+class FakeApplovin implements ApplovinCordova {
+  readonly calls: string[] = [];
+  readonly window = new EventTarget();
+  private readonly ready = new Map<string, boolean>();
+  private initialised = false;
+  constructor(private readonly script: Script) {}
+  private fire(name: string, data: Record<string, unknown>) {
+    this.window.dispatchEvent(Object.assign(new Event(name), data));
+  }
+  initialize = (_key: string, done: (config: unknown) => void) => {
+    this.calls.push('initialize');
+    later(() => {
+      this.initialised = true;
+      done({ isTestModeEnabled: true });
+    });
+  };
+  isInitialized = () => this.initialised;
+  setHasUserConsent = (consent: boolean) => void this.calls.push(`setHasUserConsent(${consent})`);
+  setDoNotSell = (doNotSell: boolean) => void this.calls.push(`setDoNotSell(${doNotSell})`);
+  loadInterstitial = () => {};
+  isInterstitialReady = () => false;
+  showInterstitial = () => {};
+  loadRewardedAd = (adUnitId: string) => {
+    this.calls.push('loadRewardedAd');
+    later(() => {
+      this.ready.set(adUnitId, this.script.load === 'filled');
+      if (this.script.load === 'filled')
+        this.fire('OnRewardedAdLoadedEvent', { adUnitId, networkName: 'AppLovin' });
+      else this.fire('OnRewardedAdLoadFailedEvent', { adUnitId, errorCode: '204' });
+    });
+  };
+  isRewardedAdReady = (adUnitId: string) => this.ready.get(adUnitId) === true;
+  showRewardedAd = (adUnitId: string) => {
+    this.calls.push('showRewardedAd');
+    this.ready.set(adUnitId, false);
+    const ad = { adUnitId, networkName: 'AppLovin' };
+    later(() => {
+      if (this.script.show === 'showFailed')
+        return this.fire('OnRewardedAdFailedToDisplayEvent', { ...ad, errorCode: '-23' });
+      this.fire('OnRewardedAdDisplayedEvent', ad);
+      if (this.script.show === 'earnedThenDismissed')
+        this.fire('OnRewardedAdReceivedRewardEvent', { ...ad, rewardLabel: 'coins', rewardAmount: 10 });
+      this.fire('OnRewardedAdHiddenEvent', ad);
+    });
+  };
+  createBanner = () => {};
+  showBanner = () => {};
+  destroyBanner = () => {};
+}
+
+/** The app's LevelPlay plugin, answering as LevelPlayPlugin.java forwards the SDK's callbacks. */
+class FakeLevelPlay implements LevelPlayBridge {
+  readonly calls: string[] = [];
+  private readonly listeners = new Listeners<LevelPlayEvent>();
+  private initialised = false;
+  constructor(private readonly script: Script) {}
+  private emit(channel: string, event: string, data: Partial<LevelPlayEvent> = {}) {
+    this.listeners.emit(channel, { event, ...data });
+  }
+  addListener = (channel: string, fn: (e: LevelPlayEvent) => void) => this.listeners.add(channel, fn);
+  getAdvertiserId = async () => ({ id: 'gaid-1' });
+  validateIntegration = async () => {};
+  setUserId = async () => {};
+  setConsent = async ({ consent }: { consent: boolean }) => void this.calls.push(`setConsent(${consent})`);
+  setMetaData = async ({ key, value }: { key: string; value: string }) =>
+    void this.calls.push(`${key}=${value}`);
+  init = async () => {
+    this.calls.push('init');
+    later(() => {
+      this.initialised = true;
+      if (this.script.load === 'filled')
+        this.emit('rewardedVideo', 'onRewardedVideoAvailabilityChanged', { available: true });
+    });
+  };
+  isRewardedVideoAvailable = async () => ({ value: this.initialised && this.script.load === 'filled' });
+  showRewardedVideo = async () => {
+    this.calls.push('showRewardedVideo');
+    later(() => {
+      const error = { code: 1022, message: 'show failed' };
+      if (this.script.show === 'showFailed')
+        return this.emit('rewardedVideo', 'onRewardedVideoAdShowFailed', { error });
+      this.emit('rewardedVideo', 'onRewardedVideoAdOpened');
+      if (this.script.show === 'earnedThenDismissed') {
+        const placement = { placementName: 'DefaultRewardedVideo', rewardName: 'coins', rewardAmount: 10 };
+        this.emit('rewardedVideo', 'onRewardedVideoAdRewarded', { placement });
+      }
+      this.emit('rewardedVideo', 'onRewardedVideoAdClosed');
+    });
+  };
+  loadInterstitial = async () => {};
+  isInterstitialReady = async () => ({ value: false });
+  showInterstitial = async () => {};
+  showBanner = async () => {};
+  destroyBanner = async () => {};
+}
+
+/** The app's Audience Network plugin, answering as AudienceNetworkPlugin.java forwards the SDK's callbacks. */
+class FakeAudienceNetwork implements AudienceNetworkBridge {
+  readonly calls: string[] = [];
+  private readonly listeners = new Listeners<AudienceNetworkEvent>();
+  private loaded: { id: string; placementId: string } | null = null;
+  constructor(private readonly script: Script) {}
+  private emit(id: string, kind: string, placementId: string, extra: object = {}) {
+    this.listeners.emit('rewardedVideo', { id, kind, value: { placementId, ...extra } });
+  }
+  addListener = (channel: string, fn: (e: AudienceNetworkEvent) => void) => this.listeners.add(channel, fn);
+  initialize = async () => {
+    this.calls.push('initialize');
+    return { success: true, message: '' };
+  };
+  setDataProcessingOptions = async ({ options }: { options: string[] }) =>
+    void this.calls.push(`setDataProcessingOptions(${options.join()})`);
+  loadInterstitial = async () => {};
+  showInterstitial = async () => ({ value: false });
+  loadRewardedVideo = async ({ requestId, placementId }: { requestId: string; placementId: string }) => {
+    this.calls.push('loadRewardedVideo');
+    later(() => {
+      if (this.script.load === 'noFill')
+        return this.emit(requestId, 'error', placementId, { errorCode: 1001, errorMessage: 'No fill' });
+      this.loaded = { id: requestId, placementId };
+      this.emit(requestId, 'loaded', placementId);
+    });
+  };
+  showRewardedVideo = async () => {
+    const ad = this.loaded;
+    if (!ad) return { value: false };
+    this.calls.push('showRewardedVideo');
+    later(() => {
+      if (this.script.show === 'showFailed')
+        return this.emit(ad.id, 'error', ad.placementId, { errorCode: 2001, errorMessage: 'show failed' });
+      this.emit(ad.id, 'impression', ad.placementId);
+      if (this.script.show === 'earnedThenDismissed') this.emit(ad.id, 'videoComplete', ad.placementId);
+      this.emit(ad.id, 'closed', ad.placementId);
+    });
+    return { value: true };
+  };
+  showBanner = async () => {};
+  destroyBanner = async () => {};
+}
+
+interface Rig {
+  network: Ads;
+  start(): Promise<void>;
+  /** The plugin calls seen, in order. */
+  calls: string[];
+  showCall: string;
+}
+
+const RIGS: Record<string, (script: Script, consent?: ConsentGate) => Rig> = {
+  admob: (script, consent = granted) => {
+    const plugin = new FakeAdmobPlugin(script);
+    const network = new AdmobAD(new AdmobData([], [], ['reward-1']), createNativeAdmobSdk(plugin, consent));
+    return { network, start: () => network.init(), calls: plugin.calls, showCall: 'showRewardVideoAd' };
+  },
+  applovin: (script, consent = granted) => {
+    const max = new FakeApplovin(script);
+    const sdk = createNativeApplovinSdk(() => max, consent, max.window);
+    const network = new ApplovinAD(new ApplovinData('banner-1', 'inter-1', 'reward-1', 'sdk-key'), sdk);
+    return { network, start: () => network.init(), calls: max.calls, showCall: 'showRewardedAd' };
+  },
+  ironsource: (script, consent = granted) => {
+    const plugin = new FakeLevelPlay(script);
+    const network = new IronSourceAD(
+      new IronSourceData('app-key'),
+      createNativeIronSourceSdk(plugin, consent),
+    );
+    return { network, start: () => network.init(), calls: plugin.calls, showCall: 'showRewardedVideo' };
+  },
+  fan: (script, consent = granted) => {
+    const plugin = new FakeAudienceNetwork(script);
+    const sdk = createNativeFanSdk(plugin, consent);
+    const network = new FanAD(new FanData([], [], ['reward-1']), sdk);
+    return {
+      network,
+      start: () => sdk.init({ advertiserTrackingEnabled: false }).then(() => {}),
+      calls: plugin.calls,
+      showCall: 'showRewardedVideo',
+    };
+  },
+};
+
+afterEach(() => vi.useRealTimers());
+
+describe.each(Object.keys(RIGS))('the %s native bridge', (name) => {
+  it.each<[string, Script, { paid: number; shown: boolean }]>([
+    [
+      'filled, earned then dismissed: paid once',
+      { load: 'filled', show: 'earnedThenDismissed' },
+      { paid: 1, shown: true },
+    ],
+    [
+      'filled, dismissed unearned: nothing paid',
+      { load: 'filled', show: 'dismissedUnearned' },
+      { paid: 0, shown: true },
+    ],
+    ['filled, show failed: nothing paid', { load: 'filled', show: 'showFailed' }, { paid: 0, shown: true }],
+    [
+      'no fill: nothing shown, nothing paid',
+      { load: 'noFill', show: 'earnedThenDismissed' },
+      { paid: 0, shown: false },
+    ],
+  ])('%s', async (_case, script, expected) => {
+    vi.useFakeTimers();
+    const rig = RIGS[name](script);
+    await driven(rig.start());
+    await driven(rig.network.loadRewardAd());
+    await settle();
+    const onReward = vi.fn();
+    rig.network.showRewardAd(onReward);
+    await settle();
+    // Events the plugin might repeat later change nothing.
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(rig.calls.includes(rig.showCall)).toBe(expected.shown);
+    expect(onReward).toHaveBeenCalledTimes(expected.paid);
+    rig.network.dispose();
+  });
+
+  it('makes no plugin call before consent has answered, and hands the answer over before any other call', async () => {
+    vi.useFakeTimers();
+    let answer: (outcome: ConsentOutcome) => void = () => {};
+    const pending = new Promise<ConsentOutcome>((resolve) => (answer = resolve));
+    const rig = RIGS[name]({ load: 'filled', show: 'earnedThenDismissed' }, () => pending);
+    const started = rig.start();
+    void rig.network.loadRewardAd();
+    rig.network.showRewardAd(() => {});
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(rig.calls).toEqual([]);
+
+    answer({ personalised: false, basis: 'failed' });
+    await driven(started);
+    await settle();
+    const consentCalls = CONSENT_CALLS[name];
+    expect(rig.calls.slice(0, consentCalls.length)).toEqual(consentCalls);
+    expect(rig.calls).toEqual(expect.arrayContaining(LATER_CALLS[name]));
+    rig.network.dispose();
+  });
+});
+
+/** Calls that follow: the SDK's start, and for AdMob the non-personalised flag on every request. */
+const LATER_CALLS: Record<string, string[]> = {
+  admob: ['initialize', 'prepareRewardVideoAd(npa)'],
+  applovin: ['initialize'],
+  ironsource: ['init'],
+  fan: ['initialize'],
+};
+
+/** What each bridge tells its SDK first, before anything else, for non-personalised ads. */
+const CONSENT_CALLS: Record<string, string[]> = {
+  admob: [],
+  applovin: ['setHasUserConsent(false)', 'setDoNotSell(true)'],
+  ironsource: ['setConsent(false)', 'do_not_sell=true'],
+  fan: ['setDataProcessingOptions(LDU)'],
+};
