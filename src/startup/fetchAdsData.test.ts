@@ -81,7 +81,7 @@ const answer =
     Promise.resolve(new Response(body, { status, headers: { 'content-type': contentType } }));
 
 // Sentinels show which globals an attempt assigned.
-const before = { config: { before: true }, quiz: ['before'], skins: ['before'], games: ['before'] };
+const before = { config: { adInspector: false }, quiz: [], skins: [], games: [] };
 function globalsChanged(): string[] {
   return [
     configApp !== before.config && 'config',
@@ -142,13 +142,22 @@ describe('fetchAdsData: the checks, their order, and what stays assigned', () =>
     expect(log).toHaveBeenCalledTimes(logged ? 1 : 0);
   });
 
-  it('assigns the sections as decoded, and the ads built from the same text', async () => {
-    const text = doc({ Quiz: [{ question: 'Zürich, Ελλάδα, 日本?', rightAnswer: 2.0 }] });
+  it('assigns the sections as read from the decoded text, and the ads built from the same text', async () => {
+    const question = {
+      question: 'Zürich, Ελλάδα, 日本?',
+      answer1: 'ü',
+      answer2: 'b',
+      answer3: 'c',
+      answer4: 'd',
+    };
+    const text = doc({ Quiz: [{ ...question, rightAnswer: 2.0 }], config: { adInspector: true } });
     const { p, assigned } = ports(answer(new TextEncoder().encode(text)));
     await fetchAdsData(URL_, p);
-    expect(quizApp).toEqual([{ question: 'Zürich, Ελλάδα, 日本?', rightAnswer: 2 }]);
-    expect(configApp).toEqual({ theme: 'x' });
-    expect(skinWallpaper).toEqual(['wallpapers/a.jpg']);
+    expect(quizApp).toEqual([{ question: question.question, answers: ['ü', 'b', 'c', 'd'], rightAnswer: 2 }]);
+    expect(configApp).toEqual({ adInspector: true });
+    // Relative addresses resolve against the document's own address.
+    expect(skinWallpaper).toEqual([{ address: 'https://content.example/app/wallpapers/a.jpg' }]);
+    expect(gamesApp[0].launch?.linkGame).toBe('https://content.example/app/g.html');
     expect(assigned[0].text).toBe(text);
   });
 

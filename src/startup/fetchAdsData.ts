@@ -1,7 +1,8 @@
 import { setConfigApp, setContentBase, setGAds, setGamesApp, setQuizApp, setSkinWallpaper } from '../const';
 import { decodeBody } from '../content/decode';
+import { parseDocument } from '../content/document';
 import { takeEarlyRequest } from '../content/earlyRequest';
-import { applySections } from '../content/sections';
+import { applySections, ContentError } from '../content/sections';
 import { Mediora } from '../mediora/mediora_factory';
 
 /** The longest wait for the content document, from the request to the last byte of its body. */
@@ -80,7 +81,10 @@ export async function fetchAdsData<A extends AdsSetup>(
     if (!fetched) return 'failed';
     const { text, finalUrl } = fetched;
     performance.mark('mo:document');
-    const document: unknown = JSON.parse(text);
+    const parsed = parseDocument(text);
+    if (parsed.findings.length > 0)
+      throw new ContentError(`${parsed.findings[0].path} ${parsed.findings[0].message}`);
+    const document = parsed.value;
     const ads = ports.buildAds(text);
     ports.assignAds(ads);
     await bounded(
@@ -90,7 +94,7 @@ export async function fetchAdsData<A extends AdsSetup>(
     );
     performance.mark('mo:ads-ready');
     setContentBase(finalUrl);
-    applySections(document, {
+    applySections(document, finalUrl, {
       config: setConfigApp,
       quiz: setQuizApp,
       skins: setSkinWallpaper,
