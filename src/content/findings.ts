@@ -9,6 +9,7 @@ export type Severity = 'error' | 'warning';
 
 /** Which rule a finding comes from; stable for tools that group or filter findings. */
 export type Rule =
+  | 'input'
   | 'json'
   | 'missing'
   | 'type'
