@@ -2,7 +2,7 @@ import type { AppConfig } from './content/config';
 import type { Game } from './content/games';
 import type { QuizEntry } from './content/quiz';
 import type { Skin } from './content/skins';
-import type { Mediora } from './mediora/mediora_factory';
+import type { Mediora } from './mediora/index';
 import { Coins } from './widget/coins';
 
 // App-wide state for the whole process. The content sections are the content document's sections

@@ -1,5 +1,4 @@
-import { AdsData } from '../mediora/data/ads_data';
-import { ConfigError } from '../mediora/data/config_error';
+import { AdsData, ConfigError } from '../mediora/index';
 import { error, type Finding, isNot, ownValue, type Reading, ROOT, unknownKeys, warning } from './findings';
 
 /** The names that select a network; every other name is served by the no-ads network. */

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../json';
-import type { AdsData } from '../mediora/data/ads_data';
+import type { AdsData } from '../mediora/index';
 import { readAds } from './ads';
 import { type AppConfig, readConfig } from './config';
 import { error, type Finding, kindOf, ownValue, type Reading, ROOT, unknownKeys, warning } from './findings';
