@@ -11,6 +11,7 @@ export type Severity = 'error' | 'warning';
 export type Rule =
   | 'input'
   | 'json'
+  | 'encoding'
   | 'missing'
   | 'type'
   | 'unknownKey'

@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import { CharsetError, decodeBody } from '../../src/content/decode';
+import { CharsetError, charsetOf, decodeBody } from '../../src/content/decode';
 import { type DocumentReading, parseDocument, readDocument, SECTION_KEYS } from '../../src/content/document';
 import { error, type Finding, ROOT, warning } from '../../src/content/findings';
 import type { Input } from './input';
@@ -49,6 +49,11 @@ export function checkDocument(inputName: string, input: Input): Report {
       ),
     );
   }
+  if (text !== null && !isCleanUtf8(input)) {
+    findings.push(
+      warning(ROOT, 'encoding', 'holds bytes that are not valid UTF-8: players see "\uFFFD" in their place'),
+    );
+  }
   if (text !== null) {
     const parsed = parseDocument(text);
     findings.push(...parsed.findings);
@@ -74,6 +79,18 @@ export function checkDocument(inputName: string, input: Input): Report {
       gzipBytes,
     },
   };
+}
+
+/** False for a UTF-8 document with bytes that do not decode (the app shows a replacement character for each). */
+function isCleanUtf8(input: Input): boolean {
+  const label = (charsetOf(input.contentType) ?? 'utf-8').toLowerCase();
+  if (label !== 'utf-8' && label !== 'utf8' && label !== 'unicode-1-1-utf-8') return true;
+  try {
+    new TextDecoder('utf-8', { fatal: true }).decode(input.bytes);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The section a finding belongs to: the first step of its path. */

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { execFile } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -7,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { InputError, readInput } from './input';
-import { checkDocument } from './report';
+import { checkDocument, GZIP_WARNING_BYTES } from './report';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const SAMPLE = join(ROOT, 'content', 'sample.json');
@@ -55,12 +56,39 @@ afterAll(() => {
   server.close();
 });
 
-describe('the sample document', () => {
-  it('draws no error and no warning', async () => {
+describe('the verdict on a document', () => {
+  const check = (document: Record<string, unknown> | Uint8Array) =>
+    checkDocument('doc.json', {
+      bytes: document instanceof Uint8Array ? document : new TextEncoder().encode(JSON.stringify(document)),
+      contentType: null,
+      base: 'https://content.invalid/doc.json',
+    });
+  const withSample = (changes: Record<string, unknown>) => ({ ...JSON.parse(sample.toString()), ...changes });
+  const found = (report: ReturnType<typeof check>) => report.findings.map((f) => `${f.severity} ${f.path}`);
+
+  it('the sample draws no error and no warning', async () => {
     const report = checkDocument('sample.json', await readInput(SAMPLE));
     expect(report.findings).toEqual([]);
     expect(report.status).toBe(0);
     expect(report.summary?.usableQuestions).toBeGreaterThanOrEqual(30);
+  });
+
+  it('a huge, a deeply nested and a badly encoded document get a verdict like any other', () => {
+    const huge = check(withSample({ config: { padding: randomBytes(1_400_000).toString('base64') } }));
+    expect(huge.summary?.gzipBytes).toBeGreaterThan(GZIP_WARNING_BYTES);
+    expect(found(huge)).toEqual(['warning config.padding', 'warning $']);
+    expect(huge.status).toBe(0);
+
+    const depth = 100_000;
+    const nested = `${JSON.stringify(withSample({})).slice(0, -1)},"deep":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+    const deep = check(new TextEncoder().encode(nested));
+    expect([found(deep), deep.status]).toEqual([['warning deep'], 0]);
+
+    // A byte that is not UTF-8 inside the first answer of the sample.
+    const text = Buffer.from(JSON.stringify(withSample({})));
+    const at = text.indexOf('Canberra');
+    const badly = check(Buffer.concat([text.subarray(0, at), Buffer.from([0xff]), text.subarray(at)]));
+    expect([found(badly), badly.status]).toEqual([['warning $'], 0]);
   });
 });
 
