@@ -1,5 +1,5 @@
 import { isJsonObject } from '../json';
-import { error, isNot, ownValue, type Reading, unknownKeys, warning } from './findings';
+import { isNot, ownValue, type Reading, unknownKeys, warning, wrongSection } from './findings';
 
 /** The document's "config" section as the app uses it. */
 export interface AppConfig {
@@ -14,13 +14,7 @@ const KNOWN = ['adInspector'];
  * when the document says `true`; any other value, or none, leaves the inspector closed.
  */
 export function readConfig(value: unknown, path = 'config'): Reading<AppConfig | null> {
-  if (!isJsonObject(value)) {
-    const rule = value === undefined ? 'missing' : 'type';
-    return {
-      value: null,
-      findings: [error(path, rule, `${isNot(value, 'an object')}: the app will not start`)],
-    };
-  }
+  if (!isJsonObject(value)) return wrongSection(value, path, 'an object');
   const findings = unknownKeys(value, KNOWN, path);
   const adInspector = ownValue(value, 'adInspector');
   if (adInspector !== undefined && typeof adInspector !== 'boolean')

@@ -79,6 +79,12 @@ export function isNot(value: unknown, wanted: string): string {
   return value === undefined ? 'is missing' : `is ${kindOf(value)}, not ${wanted}`;
 }
 
+/** The reading of a section that is missing or of the wrong type: the load fails on it. */
+export function wrongSection(value: unknown, path: string, wanted: string): Reading<null> {
+  const rule = value === undefined ? 'missing' : 'type';
+  return { value: null, findings: [error(path, rule, `${isNot(value, wanted)}: the app will not start`)] };
+}
+
 /** Own keys of `object` that are not in `known`, each as an "unknown key" warning. */
 export function unknownKeys(object: object, known: readonly string[], path: string): Finding[] {
   return Object.keys(object)

@@ -1,7 +1,6 @@
 import { isJsonObject } from '../json';
 import { checkAddress } from './address';
 import {
-  error,
   type Finding,
   indexPath,
   isNot,
@@ -11,6 +10,7 @@ import {
   type Reading,
   unknownKeys,
   warning,
+  wrongSection,
 } from './findings';
 
 /** What a tile shows: its cover's address and its price in diamonds. */
@@ -43,13 +43,7 @@ const NO_START = 'its Start button does nothing';
  * A price is a whole number of diamonds, 0 or more: a negative one would pay diamonds out.
  */
 export function readGames(value: unknown, base: string, path = 'games'): Reading<readonly Game[] | null> {
-  if (!Array.isArray(value)) {
-    const rule = value === undefined ? 'missing' : 'type';
-    return {
-      value: null,
-      findings: [error(path, rule, `${isNot(value, 'an array')}: the app will not start`)],
-    };
-  }
+  if (!Array.isArray(value)) return wrongSection(value, path, 'an array');
   const findings: Finding[] = [];
   const games = value.map((element: unknown, index) =>
     readGame(element, base, indexPath(path, index), findings),

@@ -1,6 +1,5 @@
 import { isJsonObject } from '../json';
 import {
-  error,
   type Finding,
   indexPath,
   isNot,
@@ -10,6 +9,7 @@ import {
   type Reading,
   unknownKeys,
   warning,
+  wrongSection,
 } from './findings';
 
 export const ANSWER_NUMBERS = [1, 2, 3, 4] as const;
@@ -38,13 +38,7 @@ function rightButton(value: unknown): AnswerNumber | null {
  * can be drawn, in document order; an element without its five texts is left out and warned about.
  */
 export function readQuiz(value: unknown, path = 'Quiz'): Reading<readonly QuizEntry[] | null> {
-  if (!Array.isArray(value)) {
-    const rule = value === undefined ? 'missing' : 'type';
-    return {
-      value: null,
-      findings: [error(path, rule, `${isNot(value, 'an array')}: the app will not start`)],
-    };
-  }
+  if (!Array.isArray(value)) return wrongSection(value, path, 'an array');
   const findings: Finding[] = [];
   const questions: QuizEntry[] = [];
   value.forEach((element: unknown, index) => {

@@ -1,5 +1,5 @@
 import { checkAddress } from './address';
-import { error, type Finding, indexPath, isNot, kindOf, type Reading, warning } from './findings';
+import { type Finding, indexPath, kindOf, type Reading, warning, wrongSection } from './findings';
 
 /** One wallpaper tile: the image's address, made absolute against the document's address where it can be. */
 export interface Skin {
@@ -15,13 +15,7 @@ export function readSkins(
   base: string,
   path = 'skinsWallpaper',
 ): Reading<readonly (Skin | null)[] | null> {
-  if (!Array.isArray(value)) {
-    const rule = value === undefined ? 'missing' : 'type';
-    return {
-      value: null,
-      findings: [error(path, rule, `${isNot(value, 'an array')}: the app will not start`)],
-    };
-  }
+  if (!Array.isArray(value)) return wrongSection(value, path, 'an array');
   const findings: Finding[] = [];
   const skins = value.map((element: unknown, index): Skin | null => {
     const at = indexPath(path, index);
