@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Ajv2020, { type ErrorObject } from 'ajv/dist/2020';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../json';
+import { Mediora } from '../mediora/index';
+import { AD_SETUP_TIMEOUT_MS, type AttemptPorts, fetchAdsData } from '../startup/fetchAdsData';
 import { parseDocument, readDocument } from './document';
 import { type Finding, keyPath, ROOT, type Rule } from './findings';
 
@@ -310,5 +312,23 @@ describe('the readers and the schema, on one table of documents', () => {
     };
     walk(schema, '$');
     expect(undescribed).toEqual([]);
+  });
+});
+
+describe('the readers and a loading attempt, on the same table', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each(table)('%s', async (_name, document, expected) => {
+    vi.useFakeTimers();
+    const ports: AttemptPorts<Mediora> = {
+      fetch: () => Promise.resolve(new Response(JSON.stringify(document), { status: 200 })),
+      buildAds: (decoded) => Mediora.fromDocument(decoded),
+      assignAds: () => {},
+      walletLoaded: Promise.resolve(),
+      log: () => {},
+    };
+    const outcome = fetchAdsData(BASE, ports);
+    await vi.advanceTimersByTimeAsync(AD_SETUP_TIMEOUT_MS + 1000);
+    await expect(outcome).resolves.toBe(expected.some((f) => f.startsWith('error')) ? 'failed' : 'loaded');
   });
 });
