@@ -26,13 +26,15 @@ export type SdkProvider = { readonly [N in keyof SdkSet]: () => SdkSet[N] };
 
 /**
  * The native build's one consent answer, gathered before the first call into any ad SDK and
- * shared by all four (a browser build never asks).
+ * shared by all four (a browser build never asks). It is asked as soon as the library is loaded,
+ * so the consent form is up while the content document downloads.
  */
 let nativeConsent: ConsentGate | null = null;
 const consent: ConsentGate = () => {
   nativeConsent ??= pluginConsentGate();
   return nativeConsent();
 };
+if (currentSdkPlatform() === 'native') void consent();
 
 /** Each network's SDK: the native bridge over its plugin on a native build, the sandbox in a browser. */
 const factories: { readonly [N in keyof SdkSet]: (platform: SdkPlatform) => SdkSet[N] } = {
