@@ -7,6 +7,7 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import org.json.JSONObject;
 
 /**
  * Reads the consent that Google's User Messaging Platform stored in the app's default shared
@@ -24,8 +25,11 @@ public class TcfPlugin extends Plugin {
         Context context = getContext();
         SharedPreferences prefs = context.getSharedPreferences(context.getPackageName() + "_preferences", Context.MODE_PRIVATE);
         JSObject result = new JSObject();
-        result.put("gdprApplies", prefs.contains("IABTCF_gdprApplies") ? prefs.getInt("IABTCF_gdprApplies", 0) : null);
-        result.put("purposeConsents", prefs.getString("IABTCF_PurposeConsents", null));
+        // JSONObject.NULL, not null: a null value would drop the key instead of answering null.
+        Object gdprApplies = prefs.contains("IABTCF_gdprApplies") ? (Object) prefs.getInt("IABTCF_gdprApplies", 0) : JSONObject.NULL;
+        String purposeConsents = prefs.getString("IABTCF_PurposeConsents", null);
+        result.put("gdprApplies", gdprApplies);
+        result.put("purposeConsents", purposeConsents != null ? purposeConsents : JSONObject.NULL);
         call.resolve(result);
     }
 }
