@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const order: string[] = [];
+let platform: 'web' | 'native' = 'native';
 
-vi.mock('./platform', () => ({ currentSdkPlatform: () => 'native' }));
+vi.mock('./platform', () => ({ currentSdkPlatform: () => platform }));
 vi.mock('@capacitor-community/admob', async (original) => ({
   ...(await original<typeof import('@capacitor-community/admob')>()),
   AdMob: {
@@ -29,11 +30,20 @@ vi.mock('../../plugins/levelplay/index', () => ({
   ),
 }));
 
-const { sdkProvider } = await import('./provider');
+/** The provider as a fresh start of the app on that platform loads it. */
+async function providerOn(where: typeof platform) {
+  platform = where;
+  vi.resetModules();
+  return (await import('./provider')).sdkProvider();
+}
 
-describe('sdkProvider on a native platform', () => {
-  it('hands out the native bridges, which share one consent answer asked before any SDK call', async () => {
-    const sdks = sdkProvider();
+beforeEach(() => {
+  order.length = 0;
+});
+
+describe('sdkProvider', () => {
+  it('on a native platform hands out the native bridges, which share one consent answer asked before any SDK call', async () => {
+    const sdks = await providerOn('native');
     await sdks.admob().initialize();
     await sdks.ironsource().init({ appKey: 'key', gdprConsent: false, ccpaConsent: true });
     expect(order[0]).toBe('requestConsentInfo');
@@ -45,5 +55,11 @@ describe('sdkProvider on a native platform', () => {
     await expect(sdks.applovin().isInitialized()).rejects.toThrow(
       /AppLovin MAX Cordova plugin is not loaded/,
     );
+  });
+
+  it('in a browser hands out the sandboxes and never asks for consent', async () => {
+    const sdks = await providerOn('web');
+    await sdks.admob().initialize();
+    expect(order).toEqual([]);
   });
 });
