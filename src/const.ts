@@ -1,6 +1,8 @@
 import type { Json, JsonObject } from './json';
 import type { Mediora } from './mediora/mediora_factory';
 import { Coins } from './widget/coins';
+import { GamePurchases } from './widget/gamePurchases';
+import { progress } from './widget/progressStore';
 
 // App-wide state for the whole process. The content sections are the decoded JSON values of the
 // content document, as they are; only the loading screen assigns them.
@@ -15,7 +17,9 @@ export let gAds: Mediora | undefined;
 export let contentBase: string = typeof location === 'undefined' ? 'http://localhost/' : location.href;
 
 /** The wallet; creating it starts loading the balances. */
-export const myCoins: Coins = new Coins();
+export const myCoins: Coins = new Coins(progress);
+/** The games bought and the purchases under way. */
+export const myPurchases: GamePurchases = new GamePurchases(progress, myCoins);
 
 export function setConfigApp(value: JsonObject): void {
   configApp = value;

@@ -4,9 +4,9 @@ import type { AttemptPorts } from '../startup/fetchAdsData';
 import {
   FAILURE_REPORT_DELAY_MS,
   firstAttemptEnded,
-  PageLoading,
   setLoadingPortsForTest,
-} from './pageLoading';
+} from '../startup/loadingAttempts';
+import { PageLoading } from './pageLoading';
 
 afterEach(() => {
   setLoadingPortsForTest(null);

@@ -74,8 +74,9 @@ test('buying a skin: pay 5, preview it, save it, try to set it as wallpaper, and
   await setAs.getByRole('radio', { name: 'Both Screens' }).check();
   await setAs.getByRole('button', { name: 'OK' }).tap();
   await expect(setAs).toBeHidden();
-  // A browser cannot set the device wallpaper: the claim is followed by the failure.
-  await expect(status).toHaveText('Error Setting Wallpaper');
+  // A browser has no wallpaper setter: one message says where it can be done, and no success.
+  await expect(status).toHaveText('Wallpapers can be set in the Morvanta app');
+  await expect(page.getByText(/updated$/)).toHaveCount(0);
 
   await top(page).getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('dialog', { name: 'Test interstitial' })).toBeVisible();
