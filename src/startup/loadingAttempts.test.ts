@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AttemptPorts } from './fetchAdsData';
+import { useNotFoundPorts } from '../../tests/support/loadingPorts';
 import { FAILURE_REPORT_DELAY_MS, LoadingAttempts, setLoadingPortsForTest } from './loadingAttempts';
 
 afterEach(() => {
@@ -7,27 +7,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Ports whose document requests all answer 404; returns the request spy. */
-function usePorts() {
-  const fetch = vi.fn(() => Promise.resolve(new Response('', { status: 404 })));
-  setLoadingPortsForTest(
-    (walletLoaded): AttemptPorts => ({
-      fetch,
-      buildAds: () => {
-        throw new Error('not reached');
-      },
-      assignAds: () => {},
-      walletLoaded,
-      log: () => {},
-    }),
-  );
-  return fetch;
-}
-
 describe('LoadingAttempts', () => {
   it('never overlaps attempts: a new one starts only once the failure has been reported', async () => {
     vi.useFakeTimers();
-    const fetch = usePorts();
+    const fetch = useNotFoundPorts();
     const failed = vi.fn();
     const attempts = new LoadingAttempts({ loaded: () => {}, failed });
     expect(attempts.start()).toBe(true);
@@ -42,7 +25,7 @@ describe('LoadingAttempts', () => {
 
   it('stopped, it reports nothing more and starts nothing', async () => {
     vi.useFakeTimers();
-    usePorts();
+    useNotFoundPorts();
     const failed = vi.fn();
     const attempts = new LoadingAttempts({ loaded: () => {}, failed });
     attempts.start();
