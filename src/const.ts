@@ -1,5 +1,5 @@
 import type { Json, JsonObject } from './json';
-import type { Mediora } from './mediora/mediora_factory';
+import type { Mediora } from './mediora/index';
 import { Coins } from './widget/coins';
 import { GamePurchases } from './widget/gamePurchases';
 import { progress } from './widget/progressStore';
