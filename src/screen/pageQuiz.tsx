@@ -4,9 +4,9 @@ import { ANSWER_NUMBERS, type AnswerNumber, type QuizEntry } from '../content/qu
 import { CustomBanner } from '../mediora/index';
 import { useRebuild, useRoute } from '../nav/hooks';
 import { openDialog, type Route } from '../nav/navigator';
-import { audio } from '../platform/audio/index';
 import { toas } from '../toas';
 import { DIAMOND_ICON, DOLLAR_ICON, ScreenFrame } from '../widget/function';
+import { createSoundPlayer } from '../widget/sounds';
 import {
   drawQuestion,
   isRightAnswer,
@@ -88,7 +88,7 @@ function RewardDialog({ onClaim }: { onClaim: () => void }) {
 export function PageQuiz() {
   const route = useRoute();
   const _setState = useRebuild();
-  const [player] = useState(() => audio().createPlayer());
+  const [player] = useState(createSoundPlayer);
   const state = useRef<QuizState | null>(null);
   state.current ??= {
     colours: ['blue', 'blue', 'blue', 'blue'],
@@ -116,8 +116,7 @@ export function PageQuiz() {
   }, []);
 
   const palySound = (asset: string) => {
-    // A refused autoplay or a missing file only means silence.
-    player.play({ asset }).catch(() => {});
+    player.play(asset);
   };
 
   const later = (step: () => void) => {
