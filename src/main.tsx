@@ -8,9 +8,11 @@ import { showToast, ToastHost } from './nav/toastHost';
 import { appPort } from './platform/app/index';
 import { prepareWindow } from './platform/startup/index';
 import { setWebToastPresenter } from './platform/toast/index';
+import { openAdInspector } from './screen/adInspectorEntry';
 import { firstAttemptEnded, PageLoading, preloadFirstPictures } from './screen/pageLoading';
 import { contentUrl } from './startup/fetchAdsData';
 import { AppTheme } from './them';
+import { setAdInspectorOpener } from './widget/adInspectorAccess';
 import './styles.css';
 
 /**
@@ -41,6 +43,7 @@ async function start(): Promise<void> {
   const leaveApp = () => void appPort().exitApp();
   bindHistory(leaveApp);
   void appPort().onBackButton(back);
+  setAdInspectorOpener(openAdInspector);
   myCoins.flushWhenHidden(document);
   // The short system toast of a browser build is drawn by the page's own toast host.
   setWebToastPresenter((text, shownMs) => showToast(text, { shownMs, position: 'bottom' }));
