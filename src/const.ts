@@ -1,5 +1,5 @@
 import type { Json, JsonObject } from './json';
-import type { Mediora } from './mediora/mediora_factory';
+import type { Mediora } from './mediora/index';
 import { Coins } from './widget/coins';
 
 // App-wide state for the whole process. The content sections are the decoded JSON values of the

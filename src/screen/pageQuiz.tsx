@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { gAds, myCoins, quizApp } from '../const';
-import { CustomBanner } from '../mediora/widgets/custom_banner';
+import { CustomBanner } from '../mediora/index';
 import { useRebuild, useRoute } from '../nav/hooks';
 import { openDialog, type Route } from '../nav/navigator';
 import { audio } from '../platform/audio/index';

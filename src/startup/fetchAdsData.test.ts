@@ -13,8 +13,7 @@ import {
 } from '../const';
 import { requestDocumentEarly } from '../content/earlyRequest';
 import type { Json } from '../json';
-import { setLogSink } from '../mediora/log';
-import { Mediora } from '../mediora/mediora_factory';
+import { Mediora, setLogSink } from '../mediora/index';
 import {
   AD_SETUP_TIMEOUT_MS,
   type AdsSetup,

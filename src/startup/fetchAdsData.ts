@@ -1,8 +1,16 @@
-import { setConfigApp, setContentBase, setGAds, setGamesApp, setQuizApp, setSkinWallpaper } from '../const';
+import {
+  gAds,
+  setConfigApp,
+  setContentBase,
+  setGAds,
+  setGamesApp,
+  setQuizApp,
+  setSkinWallpaper,
+} from '../const';
 import { decodeBody } from '../content/decode';
 import { takeEarlyRequest } from '../content/earlyRequest';
 import { applySections } from '../content/sections';
-import { Mediora } from '../mediora/mediora_factory';
+import { Mediora } from '../mediora/index';
 
 /** The longest wait for the content document, from the request to the last byte of its body. */
 export const DOCUMENT_TIMEOUT_MS = 15_000;
@@ -50,11 +58,18 @@ export function contentUrl(): string {
   }
 }
 
+/** The ad library's developer log: the console's verbose level, in development builds only. */
+const adsLogger = import.meta.env.DEV ? (line: string) => console.debug(line) : null;
+
 export function defaultPorts(walletLoaded: Promise<void>): AttemptPorts {
   return {
     // The first attempt takes over the request that start-up sent (see requestDocumentEarly).
     fetch: (url, init) => takeEarlyRequest(url, init) ?? fetch(url, init),
-    buildAds: (text) => new Mediora(text),
+    buildAds: (text) => {
+      // The previous attempt's facade stops first, so none of its networks keeps retrying or listening.
+      gAds?.dispose();
+      return new Mediora(text, { logger: adsLogger });
+    },
     assignAds: setGAds,
     walletLoaded,
     log: (error) => {
