@@ -2,17 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { endScreenTest, openScreen } from '../../tests/support/screenTest';
 import { myCoins } from '../const';
+import type { AdEventRecord, InspectorActions, MediationSnapshot, NetworkName } from '../mediora/index';
 import { currentRoutes } from '../nav/navigator';
 import { setPreferencesForTest } from '../platform/preferences/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
-import type {
-  AdEventRecord,
-  InspectedAds,
-  InspectorActions,
-  MediationSnapshot,
-  NetworkName,
-} from './adInspectorSurface';
-import { AdInspectorView } from './pageAdInspector';
+import { AdInspectorView, type InspectedAds } from './pageAdInspector';
 
 beforeAll(async () => {
   setPreferencesForTest(new MemoryPreferences());

@@ -1,24 +1,27 @@
 import { Fragment } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { gAds } from '../const';
+import type {
+  AdEventRecord,
+  AdFormat,
+  InspectorActions,
+  Mediora,
+  NetworkSnapshot,
+  RotationSnapshot,
+  SdkState,
+} from '../mediora/index';
 import { useRebuild, useRoute } from '../nav/hooks';
 import { ScreenFrame } from '../widget/function';
-import {
-  type AdEventRecord,
-  type AdFormat,
-  type InspectedAds,
-  type InspectorActions,
-  inspectedAds,
-  type NetworkSnapshot,
-  type RotationSnapshot,
-  type SdkState,
-} from './adInspectorSurface';
 import './pageAdInspector.css';
 
 const FORMATS: readonly AdFormat[] = ['banner', 'interstitial', 'rewarded'];
 
+/** What the inspector reads and drives on the mediation facade. */
+export type InspectedAds = Pick<Mediora, 'snapshot' | 'events' | 'subscribe' | 'inspector'>;
+
 /** The inspector over the app's own mediation facade. */
 export function PageAdInspector() {
-  return <AdInspectorView ads={inspectedAds()} />;
+  return <AdInspectorView ads={gAds} />;
 }
 
 /**
@@ -131,8 +134,8 @@ function Rotations({ rotations }: { rotations: readonly RotationSnapshot[] }) {
               const next = slot === rotation.next;
               return (
                 <li key={slot} aria-current={next ? 'step' : undefined} class={next ? 'is-next' : undefined}>
-                  {name === '' ? '(empty name)' : name}
-                  {next && <span class="inspector-next"> next</span>}
+                  {slot + 1}. {name === '' ? '(empty name)' : name}
+                  {next && <span class="inspector-next"> (next)</span>}
                 </li>
               );
             })}

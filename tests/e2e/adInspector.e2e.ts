@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { menuEntry, openApp, prepareApp } from '../support/app';
 import { expect, test } from '../support/fixtures';
+import type { AppServer } from '../support/server';
 
 const sample = JSON.parse(
   readFileSync(join(import.meta.dirname, '..', '..', 'content', 'sample.json'), 'utf8'),
@@ -74,4 +75,60 @@ test('the #ad-inspector address opens it over the main menu as soon as the menu 
   await expect(heading(page)).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(menuEntry(page, 'LUCKY')).toBeVisible();
+});
+
+/** Opens the app at the inspector's address and lets the sandbox answer the first ad requests. */
+async function openInspector(page: Page, server: AppServer, document: unknown) {
+  await prepareApp(page, server, { document, storage: { dollar: 7, diamond: 3 } });
+  await page.goto(`${server.url}/#ad-inspector`);
+  await expect(heading(page)).toBeVisible();
+  await page.clock.runFor(5000);
+}
+
+const network = (page: Page, name: string) => page.getByRole('region', { name });
+const formatState = (page: Page, name: string, format: string) =>
+  network(page, name)
+    .getByRole('row', { name: new RegExp(`^${format} `) })
+    .getByRole('cell');
+
+test('an identifier that is never filled shows "no fill" for that network and format only', async ({
+  page,
+  server,
+}) => {
+  await openInspector(
+    page,
+    server,
+    withInspector(true, { admob: { ...sample.ads.admob, interIds: ['sandbox-admob-nofill-inter'] } }),
+  );
+  await expect(formatState(page, 'AdMob', 'interstitial')).toHaveText('no fill');
+  await expect(formatState(page, 'AdMob', 'rewarded')).toHaveText('ready');
+  await expect(formatState(page, 'AppLovin MAX', 'interstitial')).toHaveText('ready');
+  await expect(network(page, 'AdMob')).toContainText('sandbox-admob-nofill-inter');
+});
+
+test('"Show rewarded" plays the sandbox rewarded ad; the balances and the rotation stay as they were', async ({
+  page,
+  server,
+}) => {
+  await openInspector(page, server, withInspector(true));
+  const rewardsNext = page.getByRole('list', { name: 'rewards' }).locator('[aria-current="step"]');
+  const nextBefore = await rewardsNext.textContent();
+  await network(page, 'AdMob').getByRole('button', { name: 'Show rewarded' }).tap();
+  const ad = page.getByRole('dialog', { name: 'Test rewarded ad' });
+  await expect(ad).toContainText('AdMob');
+  await page.clock.runFor(5000);
+  await expect(ad).toContainText('Reward earned');
+  await ad.getByRole('button', { name: 'Close ad' }).tap();
+  await page.clock.runFor(10_000);
+  await expect(ad).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(rewardsNext).toHaveText(nextBefore ?? '');
+  const log = page.getByRole('region', { name: 'Event log' });
+  await expect(log.getByRole('row').filter({ hasText: 'reward (inspector)' })).toContainText('AdMob');
+
+  await page.goBack();
+  await expect(menuEntry(page, 'LUCKY')).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Dollar balance' })).toHaveText('7');
+  await expect(page.getByRole('group', { name: 'Diamond balance' })).toHaveText('3');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.dollar'))).toBe('7');
 });
