@@ -35,13 +35,20 @@ test('holding the logo for 2 seconds opens the inspector where the document allo
   page,
   server,
 }) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
   await openApp(page, server, { document: withInspector(true) });
+  await page.clock.runFor(3000);
+  // Its code is its own chunk, fetched only when it opens.
+  const inspectorCode = (url: string) => /\/assets\/pageAdInspector-[^/]*\.js$/.test(url);
+  expect(requested.filter(inspectorCode)).toEqual([]);
   await holdLogo(page, 1900);
   await page.clock.runFor(1000);
   await expect(heading(page)).toHaveCount(0);
 
   await holdLogo(page, 2000);
   await expect(heading(page)).toBeVisible();
+  expect(requested.filter(inspectorCode)).toHaveLength(1);
   // Holding the inspector's own logo opens no second one.
   await holdLogo(page, 2000);
   await expect(heading(page)).toHaveCount(1);
