@@ -54,7 +54,7 @@ export function AdInspectorView({ ads }: { ads: InspectedAds | undefined }) {
 }
 
 /** "not started", "starting", "started" or "failed: " and the reason. */
-export function sdkStateText(sdk: SdkState): string {
+function sdkStateText(sdk: SdkState): string {
   return sdk.status === 'failed' ? `failed: ${sdk.reason}` : sdk.status;
 }
 
