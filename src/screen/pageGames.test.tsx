@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeAds, installFakeAds } from '../../tests/support/fakeAds';
 import { endScreenTest, pushScreen, renderNavigation } from '../../tests/support/screenTest';
-import { myCoins, setContentBase, setGamesApp } from '../const';
+import { contentBase, myCoins, setContentBase, setGamesApp } from '../const';
+import { readGames } from '../content/games';
 import type { Json } from '../json';
 import { currentRoutes } from '../nav/navigator';
 import { setImageCacheForTest } from '../platform/image_cache/index';
@@ -83,7 +84,7 @@ function openGames(
   stored: Record<string, string> = {},
   beforeOpen: (store: TestPreferences) => void = () => {},
 ) {
-  setGamesApp(games);
+  setGamesApp(readGames(games, contentBase).value ?? []);
   myCoins.diamond = diamonds;
   prefs = new TestPreferences(stored);
   setPreferencesForTest(prefs);

@@ -1,23 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { gamesApp, myCoins, resolveContentUrl } from '../const';
-import type { Json } from '../json';
+import { gamesApp, myCoins } from '../const';
+import type { Game } from '../content/games';
 import { useMounted, useRoute } from '../nav/hooks';
 import { openDialog, push, type Route } from '../nav/navigator';
-import { isWebAddress } from '../platform/image_cache/definitions';
 import { prepareNetwork } from '../platform/network/index';
 import { preferences } from '../platform/preferences/index';
 import { toas } from '../toas';
 import { CachedImage } from '../widget/cachedImage';
 import { DIAMOND_ICON, ScreenFrame } from '../widget/function';
 import { InfoAlert } from '../widget/infoAlert';
-import {
-  appendPurchase,
-  convertStringToList,
-  GAMES_RECORD_KEY,
-  isBought,
-  readGameLaunch,
-  readGameTile,
-} from './gamesRecord';
+import { appendPurchase, convertStringToList, GAMES_RECORD_KEY, isBought } from './gamesRecord';
 import { PagePlay } from './pagePlay';
 import './pageGames.css';
 import { BrokenIcon } from '../widget/brokenIcon';
@@ -114,7 +106,7 @@ export function PageGames() {
 
   const buttonBuy = (index: number, price: number) => {
     const onBuy = () => {
-      const tile = readGameTile(gamesApp[index]);
+      const tile = gamesApp[index]?.tile;
       if (!tile || busy() || pending.current.prices.includes(tile.price)) return;
       if (myCoins.diamond - pending.current.total >= tile.price) alertInfo(tile.price);
       else toas('Your balance is insufficient !');
@@ -133,11 +125,9 @@ export function PageGames() {
   const buttonStartGames = (index: number) => {
     const onStart = () => {
       if (busy()) return;
-      const launch = readGameLaunch(gamesApp[index]);
+      const launch = gamesApp[index]?.launch;
       if (!launch) return;
-      const address = resolveContentUrl(launch.linkGame);
-      if (address === null || !isWebAddress(address)) return;
-      opened.current = push(<PagePlay linkGame={address} isPortrait={launch.isPortrait} />);
+      opened.current = push(<PagePlay linkGame={launch.linkGame} isPortrait={launch.isPortrait} />);
     };
     return (
       <button type="button" class="games-button games-start" onClick={onStart}>
@@ -146,9 +136,9 @@ export function PageGames() {
     );
   };
 
-  const gamesWidget = (entry: Json, index: number) => {
+  const gamesWidget = (entry: Game, index: number) => {
     const name = `Game ${index + 1}`;
-    const tile = readGameTile(entry);
+    const tile = entry.tile;
     if (!tile) {
       return (
         <li key={index} class="games-tile games-tile-broken" aria-label={name}>
@@ -158,7 +148,7 @@ export function PageGames() {
         </li>
       );
     }
-    const cover = resolveContentUrl(tile.linkImage) ?? '';
+    const cover = tile.cover;
     return (
       <li key={index} class="games-tile" aria-label={name}>
         <CachedImage url={cover} alt={`${name} cover`} class="games-cover" />

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { gAds, myCoins, quizApp } from '../const';
+import { ANSWER_NUMBERS, type AnswerNumber, type QuizEntry } from '../content/quiz';
 import { CustomBanner } from '../mediora/index';
 import { useRebuild, useRoute } from '../nav/hooks';
 import { openDialog, type Route } from '../nav/navigator';
@@ -7,14 +8,11 @@ import { audio } from '../platform/audio/index';
 import { toas } from '../toas';
 import { DIAMOND_ICON, DOLLAR_ICON, ScreenFrame } from '../widget/function';
 import {
-  ANSWER_NUMBERS,
-  type AnswerNumber,
   drawQuestion,
   isRightAnswer,
   PRIZE_DIAMONDS,
   PRIZE_DOLLARS,
   QUESTIONS_PER_ATTEMPT,
-  type QuizEntry,
 } from './quizLogic';
 import './pageQuiz.css';
 
