@@ -1,22 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigApp } from '../const';
-import type { JsonObject } from '../json';
-import { adInspectorAllowed, setAdInspectorOpener } from './adInspectorAccess';
+import { setAdInspectorOpener } from './adInspectorAccess';
 import { ScreenFrame } from './function';
-
-describe('adInspectorAllowed', () => {
-  it.each<[boolean, JsonObject, boolean]>([
-    [true, {}, true],
-    [false, {}, false],
-    [false, { adInspector: true }, true],
-    [false, { adInspector: 'true' }, false],
-    [false, { adInspector: 1 }, false],
-    [false, { adInspector: false }, false],
-  ])('development %s, config %j: %s', (dev, config, allowed) => {
-    expect(adInspectorAllowed(dev, config)).toBe(allowed);
-  });
-});
 
 describe('holding the app-bar logo', () => {
   const open = vi.fn();
@@ -32,10 +18,10 @@ describe('holding the app-bar logo', () => {
     vi.useRealTimers();
     vi.unstubAllEnvs();
     setAdInspectorOpener(null);
-    setConfigApp({});
+    setConfigApp({ adInspector: false });
   });
 
-  it('opens the inspector after 2 seconds, not before, and not when let go early', () => {
+  it('opens the inspector after 2 seconds in a development build, not before, and not when let go early', () => {
     render(<ScreenFrame />);
     press();
     vi.advanceTimersByTime(1999);
@@ -53,12 +39,12 @@ describe('holding the app-bar logo', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, JsonObject, number]>([
-    ['switched on', { adInspector: true }, 1],
-    ['not switched on', {}, 0],
-  ])('in a production build, %s by the document, opens it %i times', (_, config, times) => {
+  it.each([
+    ['switched on', true, 1],
+    ['not switched on', false, 0],
+  ])('in a production build, %s by the document, opens it %i times', (_, adInspector, times) => {
     vi.stubEnv('DEV', false);
-    setConfigApp(config);
+    setConfigApp({ adInspector });
     render(<ScreenFrame />);
     const menu = fireEvent.contextMenu(logo());
     press();

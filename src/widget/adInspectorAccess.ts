@@ -1,17 +1,12 @@
 import { configApp } from '../const';
-import type { JsonObject } from '../json';
-
-/** Whether the "config" section switches the ad inspector on for a production build. */
-export function adInspectorSwitchedOn(config: JsonObject): boolean {
-  return config.adInspector === true;
-}
+import type { AppConfig } from '../content/config';
 
 /** A development build always allows the ad inspector; a production build only when the document switches it on. */
 export function adInspectorAllowed(
   dev: boolean = import.meta.env.DEV,
-  config: JsonObject = configApp,
+  config: AppConfig = configApp,
 ): boolean {
-  return dev || adInspectorSwitchedOn(config);
+  return dev || config.adInspector;
 }
 
 let opener: (() => void) | null = null;
