@@ -8,11 +8,13 @@ import { showToast, ToastHost } from './nav/toastHost';
 import { appPort } from './platform/app/index';
 import { prepareWindow } from './platform/startup/index';
 import { setWebToastPresenter } from './platform/toast/index';
+import { openAdInspector } from './screen/adInspectorEntry';
 import { PageLoading, preloadFirstPictures } from './screen/pageLoading';
 import { contentUrl } from './startup/fetchAdsData';
 import { firstAttemptEnded } from './startup/loadingAttempts';
 import { AppTheme } from './them';
 import { toas } from './toas';
+import { setAdInspectorOpener } from './widget/adInspectorAccess';
 import { progress } from './widget/progressStore';
 import './styles.css';
 
@@ -44,6 +46,7 @@ async function start(): Promise<void> {
   const leaveApp = () => void appPort().exitApp();
   bindHistory(leaveApp);
   void appPort().onBackButton(back);
+  setAdInspectorOpener(openAdInspector);
   myCoins.flushWhenHidden(document);
   // Said once: the balances and gates stay right in memory and their writes are retried.
   progress.onFirstRefusal(() => toas("Progress can't be saved on this device"));
