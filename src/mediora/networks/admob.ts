@@ -15,7 +15,8 @@ import {
   type Unsubscribe,
 } from '../sdk/admob/port';
 import { CBannerAd } from '../widgets/c_banner_ad';
-import { type Action, Ads, once } from './ads';
+import { type Action, Ads } from './ads';
+import { RewardSessions } from './reward_session';
 
 /**
  * Google AdMob banners, interstitials and rewarded ads. Each kind rotates through its list of ad
@@ -46,6 +47,7 @@ export class AdmobAD extends Ads {
   /** Stops every load answer still awaited and every show still on screen. */
   private readonly listening = new Set<Unsubscribe>();
   private disposed = false;
+  private readonly rewards = new RewardSessions('at close if earned');
 
   constructor(
     readonly data: AdmobData,
@@ -58,6 +60,7 @@ export class AdmobAD extends Ads {
   override dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.rewards.endAll();
     for (const stop of [...this.listening]) stop();
     this.listening.clear();
     this.holdInterstitial(null);
@@ -188,10 +191,9 @@ export class AdmobAD extends Ads {
       startLoad(() => this.loadRewardAd());
       return;
     }
-    const reward = once(onReward);
+    const reward = this.rewards.start(onReward);
     const show = new ShowSession();
     this.listening.add(() => show.end());
-    let earned = false;
     const next = () => {
       discard(ad);
       this.monitor.format('rewarded', 'idle');
@@ -201,14 +203,15 @@ export class AdmobAD extends Ads {
       if (!show.end()) return;
       this.monitor.event('rewarded', 'failedToShow');
       devLog('Admob >> ', ad, ' onAdFailedToShowFullScreenContent: ', error);
+      reward.failed();
       next();
     };
     show.add(
       ad.on('earnedReward', (item) => {
-        if (show.over || earned) return;
-        earned = true;
+        if (show.over) return;
         this.monitor.event('rewarded', 'earnedReward');
         devLog('Admob >> ', ad, ' with reward ', item.amount, ' ', item.type);
+        reward.earned();
       }),
     );
     show.add(
@@ -217,7 +220,7 @@ export class AdmobAD extends Ads {
         this.monitor.event('rewarded', 'dismissed');
         devLog('Admob >> ', ad, ' onAdDismissedFullScreenContent.');
         try {
-          if (earned) reward();
+          reward.closed();
         } finally {
           next();
         }

@@ -11,6 +11,7 @@ import type {
   Unsubscribe,
 } from '../sdk/applovin/port';
 import { type Action, Ads } from './ads';
+import { RewardSessions } from './reward_session';
 
 /** Seconds before the next request after the n-th consecutive failed load: 2, 4, …, 64, 64, … */
 export function retryDelaySeconds(failures: number): number {
@@ -39,11 +40,8 @@ function adUnitOf(event: MaxRewardedEvent): string {
  * ad is on screen.
  */
 export class ApplovinAD extends Ads {
-  /** The `onReward` of the last rewarded ad shown, waiting for that ad to be both rewarded and hidden. */
-  pendingReward: Action | null = null;
-  /** What the ad of `pendingReward` has reported so far. */
-  private pendingEarned = false;
-  private pendingHidden = false;
+  /** The last rewarded ad shown, waiting for that ad to be both rewarded and hidden. */
+  private readonly rewards = new RewardSessions('when earned and closed');
   isRewardReady = false;
   isInterReady = false;
   interRetryAttempt = 0;
@@ -76,7 +74,7 @@ export class ApplovinAD extends Ads {
     this.stopRewardListener?.();
     this.stopInterListener = null;
     this.stopRewardListener = null;
-    this.pendingReward = null;
+    this.rewards.endAll();
   }
 
   async init(): Promise<void> {
@@ -158,10 +156,10 @@ export class ApplovinAD extends Ads {
     if (this.isRewardReady) {
       this.monitor.format('rewarded', 'showing');
       this.rewardShows += 1;
+      // A later show replaces the waiting one.
+      this.rewards.endAll();
+      this.rewards.start(onReward);
       void this.sdk.showRewardedAd({ adUnitId }).catch(() => this.rewardDisplayFailed());
-      this.pendingReward = onReward;
-      this.pendingEarned = false;
-      this.pendingHidden = false;
     }
     await this.loadRewardAd();
   }
@@ -211,15 +209,16 @@ export class ApplovinAD extends Ads {
         this.rewardDisplayFailed();
         return;
       case 'rewardReceived':
-        this.pendingEarned = true;
-        this.settleReward();
+        this.rewards.latest?.earned();
         return;
       case 'hidden':
         if (this.rewardShows === 0) return;
         this.rewardShows -= 1;
-        this.pendingHidden = true;
-        this.settleReward();
-        void this.loadRewardAd();
+        try {
+          this.rewards.latest?.closed();
+        } finally {
+          void this.loadRewardAd();
+        }
         return;
       default:
         return;
@@ -238,14 +237,6 @@ export class ApplovinAD extends Ads {
       devLog('Banner widget ad failed to load with error code ', code, ' and message: ', message);
     }
   };
-
-  /** Pays the waiting reward once its ad has both reported the reward and been hidden. */
-  private settleReward(): void {
-    const reward = this.pendingReward;
-    if (!reward || !this.pendingEarned || !this.pendingHidden) return;
-    this.pendingReward = null;
-    reward();
-  }
 
   private interLoadFailed(code: number): void {
     if (this.interRequests === 0) return;
@@ -282,6 +273,7 @@ export class ApplovinAD extends Ads {
 
   private rewardDisplayFailed(): void {
     if (this.rewardShows > 0) this.rewardShows -= 1;
+    this.rewards.latest?.failed();
     if (this.rewardShows === 0) this.monitor.format('rewarded', 'idle');
   }
 }

@@ -10,6 +10,7 @@ import type {
   Unsubscribe,
 } from '../sdk/fan/port';
 import { type Action, Ads } from './ads';
+import { RewardSessions } from './reward_session';
 
 const LOG = '>> FAN > ';
 /** Size of the standard Audience Network banner. */
@@ -75,8 +76,11 @@ export class FanAD extends Ads {
   /** Consecutive failed loads per kind. */
   interLoadAttempts = 0;
   rewardLoadAttempts = 0;
-  /** The `onReward` of the last rewarded request; cleared once it has run. */
-  pendingReward: Action | null = null;
+  /**
+   * The last rewarded request: stored even when nothing could be shown, and paid by the next
+   * video complete, unless a later request replaces it or its video is closed first.
+   */
+  private readonly rewards = new RewardSessions('when earned');
   private readonly interRequests = new RequestLine();
   private readonly rewardRequests = new RequestLine();
   private disposed = false;
@@ -94,7 +98,7 @@ export class FanAD extends Ads {
     this.disposed = true;
     this.interRequests.close();
     this.rewardRequests.close();
-    this.pendingReward = null;
+    this.rewards.endAll();
   }
 
   async loadInterstitialAd(): Promise<void> {
@@ -139,7 +143,8 @@ export class FanAD extends Ads {
   /** Stores the action in every case; it runs when a shown video reports that it completed. */
   showRewardAd(onReward: Action): void {
     if (this.disposed) return;
-    this.pendingReward = onReward;
+    this.rewards.endAll();
+    const session = this.rewards.start(onReward);
     if (!this.isRewardLoaded) return;
     this.monitor.format('rewarded', 'showing');
     this.sdk.showRewardedVideo({ delay: 0 }).then(
@@ -148,7 +153,11 @@ export class FanAD extends Ads {
         devLog(LOG, 'Rewarded Ad: nothing to show');
         this.monitor.format('rewarded', 'ready');
       },
-      (error: unknown) => devLog(LOG, 'Rewarded Ad: show failed: ', error),
+      (error: unknown) => {
+        devLog(LOG, 'Rewarded Ad: show failed: ', error);
+        session.failed();
+        if (!this.disposed) this.monitor.format('rewarded', 'ready');
+      },
     );
   }
 
@@ -240,10 +249,10 @@ export class FanAD extends Ads {
    */
   private videoUsedUp(completed: boolean): void {
     this.isRewardLoaded = false;
-    const reward = completed ? this.pendingReward : null;
-    if (completed) this.pendingReward = null;
+    const session = this.rewards.latest;
     this.requestAgain(() => this.loadRewardAd(), 'Rewarded Ad');
-    reward?.();
+    if (completed) session?.earned();
+    else session?.end();
   }
 
   private requestAgain(load: () => Promise<void>, format: string): void {

@@ -99,8 +99,9 @@ describe('IronSourceAD init', () => {
     await second.init();
     const firstReward = vi.fn();
     const secondReward = vi.fn();
-    first.pendingReward = firstReward;
-    second.pendingReward = secondReward;
+    first.showRewardAd(firstReward);
+    second.showRewardAd(secondReward);
+    await settle();
 
     sdk.emit('onRewardedVideoAdRewarded', { placement: SANDBOX_PLACEMENT });
 

@@ -13,6 +13,7 @@ import type {
   Unsubscribe,
 } from '../sdk/iron_source/port';
 import { type Action, Ads } from './ads';
+import { RewardSessions } from './reward_session';
 
 /**
  * The listener given to each banner view: one action for its loaded event and one, given the
@@ -42,8 +43,11 @@ export class IronSourceBannerAdListener implements IronSourceBannerListener {
  * configuration is the application key.
  */
 export class IronSourceAD extends Ads implements IronSourceListener {
-  /** The `onReward` of the rewarded video being shown. */
-  pendingReward: Action | null = null;
+  /**
+   * The rewarded video being shown: paid by the next reward event, which may come after the
+   * close or after a failed show, unless a later show replaces it.
+   */
+  private readonly rewards = new RewardSessions('when earned');
   /** The view built by the last `loadBannerAd`, shared by every host. */
   bannerView: IronSourceBannerView | null = null;
   /** Whether `bannerView` has reported a load and no failure since. */
@@ -66,7 +70,7 @@ export class IronSourceAD extends Ads implements IronSourceListener {
     this.disposed = true;
     this.stopListening?.();
     this.stopListening = null;
-    this.pendingReward = null;
+    this.rewards.endAll();
     this.bannerView = null;
     this.isBannerLoaded = false;
   }
@@ -157,8 +161,9 @@ export class IronSourceAD extends Ads implements IronSourceListener {
     if (!(await this.askRewardedAvailable()) || this.disposed) return;
     this.monitor.format('rewarded', 'showing');
     const shown = this.sdk.showRewardedVideo();
-    // Set before the show answers: its events may come first.
-    this.pendingReward = onReward;
+    // Started before the show answers: its events may come first.
+    this.rewards.endAll();
+    this.rewards.start(onReward);
     try {
       await shown;
     } catch (error) {
@@ -178,6 +183,11 @@ export class IronSourceAD extends Ads implements IronSourceListener {
   }
 
   // Listener events.
+
+  /** The action of the rewarded video that waits for its reward event, if any. */
+  get pendingReward(): Action | null {
+    return this.rewards.latest?.action ?? null;
+  }
 
   /** Whether an event is acted on (never after dispose); every one acted on goes to the event log. */
   private heard(name: keyof IronSourceEvents): boolean {
@@ -206,11 +216,8 @@ export class IronSourceAD extends Ads implements IronSourceListener {
   onRewardedVideoAdRewarded(event: { placement: IronSourcePlacement }): void {
     if (!this.heard('onRewardedVideoAdRewarded')) return;
     devLog('onRewardedVideoAdRewarded: ', event.placement.placementName);
-    const reward = this.pendingReward;
-    this.pendingReward = null;
-    if (!reward) return;
     try {
-      reward();
+      this.rewards.latest?.earned();
     } catch (error) {
       devLog('reward action failed: ', error);
     }

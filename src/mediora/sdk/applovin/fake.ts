@@ -1,0 +1,78 @@
+import { h } from 'preact';
+import type {
+  ApplovinSdk,
+  MaxBannerOptions,
+  MaxInterstitialEvent,
+  MaxListener,
+  MaxRewardedEvent,
+} from './port';
+
+export type Answer = boolean | 'reject';
+
+const answer = (value: Answer): Promise<boolean> =>
+  value === 'reject' ? Promise.reject(new Error('bridge down')) : Promise.resolve(value);
+
+/** An in-memory MAX SDK: records every call, answers queries as told, emits events on demand. */
+export class FakeApplovinSdk implements ApplovinSdk {
+  calls: string[] = [];
+  initialized: Answer = false;
+  interReady: Answer = false;
+  rewardReady: Answer = false;
+  banners: MaxBannerOptions[] = [];
+  interListener: MaxListener<MaxInterstitialEvent> | null = null;
+  rewardedListener: MaxListener<MaxRewardedEvent> | null = null;
+
+  isInitialized() {
+    this.calls.push('isInitialized');
+    return answer(this.initialized);
+  }
+  async initialize(options: { sdkKey: string }) {
+    this.calls.push(`initialize:${options.sdkKey}`);
+    return { testMode: false };
+  }
+  setInterstitialListener(listener: MaxListener<MaxInterstitialEvent>) {
+    this.calls.push('setInterstitialListener');
+    this.interListener = listener;
+    return () => {};
+  }
+  async loadInterstitial(options: { adUnitId: string }) {
+    this.calls.push(`loadInterstitial:${options.adUnitId}`);
+  }
+  isInterstitialReady(options: { adUnitId: string }) {
+    this.calls.push(`isInterstitialReady:${options.adUnitId}`);
+    return answer(this.interReady);
+  }
+  async showInterstitial(options: { adUnitId: string }) {
+    this.calls.push(`showInterstitial:${options.adUnitId}`);
+  }
+  setRewardedListener(listener: MaxListener<MaxRewardedEvent>) {
+    this.calls.push('setRewardedListener');
+    this.rewardedListener = listener;
+    return () => {};
+  }
+  async loadRewardedAd(options: { adUnitId: string }) {
+    this.calls.push(`loadRewardedAd:${options.adUnitId}`);
+  }
+  isRewardedAdReady(options: { adUnitId: string }) {
+    this.calls.push(`isRewardedAdReady:${options.adUnitId}`);
+    return answer(this.rewardReady);
+  }
+  async showRewardedAd(options: { adUnitId: string }) {
+    this.calls.push(`showRewardedAd:${options.adUnitId}`);
+  }
+  bannerView(options: MaxBannerOptions) {
+    this.calls.push(`bannerView:${options.adUnitId}`);
+    this.banners.push(options);
+    return h('div', { 'data-banner': this.banners.length });
+  }
+
+  inter(event: MaxInterstitialEvent) {
+    this.interListener?.(event);
+  }
+  reward(event: MaxRewardedEvent) {
+    this.rewardedListener?.(event);
+  }
+  count(call: string) {
+    return this.calls.filter((c) => c === call).length;
+  }
+}
