@@ -145,6 +145,18 @@ export class Mediora {
     return ads ?? new NoAds();
   }
 
+  /**
+   * The height in CSS pixels of the largest banner the banner rotation can hand out (0 when it
+   * hands out none): a banner host reserves it from the first frame, so nothing below it moves.
+   */
+  get bannerSlotHeight(): number {
+    let height = 0;
+    for (const name of this.adsData.settings.banners) {
+      if (isNetworkName(name)) height = Math.max(height, NETWORKS[name].bannerHeight);
+    }
+    return height;
+  }
+
   /** Each named network's state and the four rotations; the same object until something changes. */
   snapshot(): MediationSnapshot {
     const index = new NetworkIndex();

@@ -15,6 +15,9 @@ import type {
 import { type Action, Ads } from './ads';
 import { RewardSessions } from './reward_session';
 
+/** The banner size this network asks for. */
+export const IRON_SOURCE_BANNER_SIZE = 'LARGE';
+
 /**
  * The listener given to each banner view: one action for its loaded event and one, given the
  * failure, for its load-failed event. Its other events do nothing.
@@ -115,7 +118,7 @@ export class IronSourceAD extends Ads implements IronSourceListener {
     let view: IronSourceBannerView | null = null;
     const isCurrent = () => view !== null && this.bannerView === view;
     view = this.sdk.createBannerView(
-      { size: 'LARGE', backgroundColor: 'red', keepAlive: false },
+      { size: IRON_SOURCE_BANNER_SIZE, backgroundColor: 'red', keepAlive: false },
       new IronSourceBannerAdListener(
         () => {
           if (!isCurrent()) return;

@@ -51,6 +51,8 @@ export interface MaxShowOptions extends MaxAdUnitOptions {
 }
 
 export type MaxAdFormat = 'banner';
+/** The height in CSS pixels of a MAX banner on a phone. */
+export const MAX_BANNER_HEIGHT = 50;
 
 export interface MaxBannerOptions extends MaxAdUnitOptions {
   format: MaxAdFormat;

@@ -106,6 +106,15 @@ export type IronSourceBannerListener = Handlers<IronSourceBannerEvents>;
 
 export type IronSourceBannerSize = 'BANNER' | 'LARGE' | 'RECTANGLE';
 
+/** The size in CSS pixels of each ironSource banner size. */
+export const IRON_SOURCE_BANNER_SIZES: Readonly<
+  Record<IronSourceBannerSize, { width: number; height: number }>
+> = Object.freeze({
+  BANNER: { width: 320, height: 50 },
+  LARGE: { width: 320, height: 90 },
+  RECTANGLE: { width: 300, height: 250 },
+});
+
 export interface IronSourceBannerOptions {
   size: IronSourceBannerSize;
   /** A CSS colour shown behind the banner. */
