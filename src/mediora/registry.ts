@@ -4,12 +4,12 @@ import { devLog } from './log';
 import { AdmobAD } from './networks/admob';
 import type { Ads } from './networks/ads';
 import { ApplovinAD } from './networks/applovinb';
-import { FAN_BANNER_HEIGHT, FanAD } from './networks/fan';
-import { IRON_SOURCE_BANNER_SIZE, IronSourceAD } from './networks/iron_source';
+import { FanAD } from './networks/fan';
+import { IronSourceAD } from './networks/iron_source';
 import { ADMOB_BANNER_SIZE } from './sdk/admob/port';
 import { MAX_BANNER_HEIGHT } from './sdk/applovin/port';
-import type { FanSdk } from './sdk/fan/port';
-import { IRON_SOURCE_BANNER_SIZES } from './sdk/iron_source/port';
+import { FAN_BANNER_SIZE, type FanSdk } from './sdk/fan/port';
+import { IRON_SOURCE_APP_BANNER, IRON_SOURCE_BANNER_SIZES } from './sdk/iron_source/port';
 import type { SdkProvider } from './sdk/provider';
 
 /** One network as a facade holds it. */
@@ -54,7 +54,7 @@ export const NETWORKS: { readonly [N in NetworkName]: NetworkEntry } = {
   },
   ironsource: {
     displayName: 'ironSource',
-    bannerHeight: IRON_SOURCE_BANNER_SIZES[IRON_SOURCE_BANNER_SIZE].height,
+    bannerHeight: IRON_SOURCE_BANNER_SIZES[IRON_SOURCE_APP_BANNER].height,
     ids: ({ ironsource }) => [list('appkey', [ironsource.appkey])],
     setUp: (ads, sdks, monitor) => {
       const network = new IronSourceAD(ads.ironsource, sdks.ironsource(), monitor);
@@ -84,7 +84,7 @@ export const NETWORKS: { readonly [N in NetworkName]: NetworkEntry } = {
   },
   fan: {
     displayName: 'Audience Network',
-    bannerHeight: FAN_BANNER_HEIGHT,
+    bannerHeight: FAN_BANNER_SIZE.height,
     ids: ({ fan }) => [
       list('bannerIds', fan.bannerIds),
       list('interIds', fan.interIds),

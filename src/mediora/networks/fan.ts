@@ -2,20 +2,18 @@ import type { ComponentChild } from 'preact';
 import type { FanData } from '../data/fan_data';
 import { type NetworkMonitor, silentMonitor } from '../inspection';
 import { devLog } from '../log';
-import type {
-  FanBannerEvent,
-  FanInterstitialEvent,
-  FanRewardedEvent,
-  FanSdk,
-  Unsubscribe,
+import {
+  FAN_BANNER_SIZE,
+  type FanBannerEvent,
+  type FanInterstitialEvent,
+  type FanRewardedEvent,
+  type FanSdk,
+  type Unsubscribe,
 } from '../sdk/fan/port';
 import { type Action, Ads } from './ads';
 import { RewardSessions } from './reward_session';
 
 const LOG = '>> FAN > ';
-/** Size of the standard Audience Network banner. */
-export const FAN_BANNER_WIDTH = 320;
-export const FAN_BANNER_HEIGHT = 50;
 /** A failed load is retried while its counter, after the failure, is at most this. */
 export const FAN_MAX_FAILED_LOAD_ATTEMPTS = 5;
 
@@ -170,8 +168,8 @@ export class FanAD extends Ads {
     this.monitor.format('banner', 'loading');
     return this.sdk.bannerView({
       placementId: ids[this.bannerIdIndex],
-      width: FAN_BANNER_WIDTH,
-      height: FAN_BANNER_HEIGHT,
+      width: FAN_BANNER_SIZE.width,
+      height: FAN_BANNER_SIZE.height,
       keepAlive: false,
       onEvent: (event: FanBannerEvent) => {
         if (this.disposed) return;

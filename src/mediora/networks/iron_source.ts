@@ -2,21 +2,19 @@ import type { ComponentChild } from 'preact';
 import type { IronSourceData } from '../data/iron_source_data';
 import { type AdFormat, type NetworkMonitor, silentMonitor } from '../inspection';
 import { devLog } from '../log';
-import type {
-  IronSourceBannerListener,
-  IronSourceBannerView,
-  IronSourceError,
-  IronSourceEvents,
-  IronSourceListener,
-  IronSourcePlacement,
-  IronSourceSdk,
-  Unsubscribe,
+import {
+  IRON_SOURCE_APP_BANNER,
+  type IronSourceBannerListener,
+  type IronSourceBannerView,
+  type IronSourceError,
+  type IronSourceEvents,
+  type IronSourceListener,
+  type IronSourcePlacement,
+  type IronSourceSdk,
+  type Unsubscribe,
 } from '../sdk/iron_source/port';
 import { type Action, Ads } from './ads';
 import { RewardSessions } from './reward_session';
-
-/** The banner size this network asks for. */
-export const IRON_SOURCE_BANNER_SIZE = 'LARGE';
 
 /**
  * The listener given to each banner view: one action for its loaded event and one, given the
@@ -118,7 +116,7 @@ export class IronSourceAD extends Ads implements IronSourceListener {
     let view: IronSourceBannerView | null = null;
     const isCurrent = () => view !== null && this.bannerView === view;
     view = this.sdk.createBannerView(
-      { size: IRON_SOURCE_BANNER_SIZE, backgroundColor: 'red', keepAlive: false },
+      { size: IRON_SOURCE_APP_BANNER, backgroundColor: 'red', keepAlive: false },
       new IronSourceBannerAdListener(
         () => {
           if (!isCurrent()) return;

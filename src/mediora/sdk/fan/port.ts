@@ -37,6 +37,9 @@ export interface FanShowOptions {
   delay: number;
 }
 
+/** The standard Audience Network banner, the one this app shows. */
+export const FAN_BANNER_SIZE = Object.freeze({ width: 320, height: 50 });
+
 export interface FanBannerOptions {
   placementId: string;
   width: number;

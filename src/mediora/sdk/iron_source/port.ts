@@ -106,6 +106,9 @@ export type IronSourceBannerListener = Handlers<IronSourceBannerEvents>;
 
 export type IronSourceBannerSize = 'BANNER' | 'LARGE' | 'RECTANGLE';
 
+/** The banner size this app asks for. */
+export const IRON_SOURCE_APP_BANNER: IronSourceBannerSize = 'LARGE';
+
 /** The size in CSS pixels of each ironSource banner size. */
 export const IRON_SOURCE_BANNER_SIZES: Readonly<
   Record<IronSourceBannerSize, { width: number; height: number }>
