@@ -6,12 +6,12 @@ import {
   ADMOB_BANNER_SIZE,
   type AdmobAdError,
   type AdmobBannerAd,
-  type AdmobEventSource,
   type AdmobInterstitialAd,
   type AdmobLoadEvents,
   type AdmobRewardedAd,
   type AdmobSdk,
   defaultAdRequest,
+  type EventSource,
   type Unsubscribe,
 } from '../sdk/admob/port';
 import { CBannerAd } from '../widgets/c_banner_ad';
@@ -313,7 +313,7 @@ export class AdmobAD extends Ads {
    */
   private onLoadAnswer(
     format: AdFormat,
-    ad: AdmobEventSource<AdmobLoadEvents>,
+    ad: EventSource<AdmobLoadEvents>,
     loaded: () => void,
     failed: (error: AdmobAdError) => void,
   ): Unsubscribe {

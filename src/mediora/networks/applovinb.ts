@@ -86,7 +86,7 @@ export class ApplovinAD extends Ads {
 
   async loadInterstitialAd(): Promise<void> {
     if (this.disposed) return;
-    this.stopInterListener = this.sdk.setInterstitialListener(this.onInterstitialEvent);
+    this.stopInterListener = this.sdk.on('interstitial', this.onInterstitialEvent);
     this.requestInterstitial();
   }
 
@@ -97,7 +97,7 @@ export class ApplovinAD extends Ads {
 
   async loadRewardAd(): Promise<void> {
     if (this.disposed) return;
-    this.stopRewardListener = this.sdk.setRewardedListener(this.onRewardedEvent);
+    this.stopRewardListener = this.sdk.on('rewarded', this.onRewardedEvent);
     this.requestRewarded();
   }
 

@@ -1,5 +1,5 @@
 import { type ComponentChild, h } from 'preact';
-import { AdmobEmitter } from './emitter';
+import { Emitter } from '../events';
 import type {
   AdmobAdError,
   AdmobAdOptions,
@@ -9,10 +9,10 @@ import type {
   AdmobBannerEvents,
   AdmobBannerOptions,
   AdmobInitializationStatus,
-  AdmobListener,
   AdmobRewardedAd,
   AdmobRewardedEvents,
   AdmobSdk,
+  Listener,
   Unsubscribe,
 } from './port';
 
@@ -60,7 +60,7 @@ abstract class FakeAd<TEvents> {
   disposes = 0;
   /** When set, `load()` rejects with it (the SDK refused the request). */
   loadError: Error | null = null;
-  protected readonly events = new AdmobEmitter<TEvents>();
+  protected readonly events = new Emitter<TEvents>();
   private readonly name: string;
 
   constructor(format: string, options: AdmobAdOptions) {
@@ -70,7 +70,7 @@ abstract class FakeAd<TEvents> {
     this.request = options.request;
   }
 
-  on<E extends keyof TEvents>(event: E, listener: AdmobListener<TEvents[E]>): Unsubscribe {
+  on<E extends keyof TEvents>(event: E, listener: Listener<TEvents[E]>): Unsubscribe {
     return this.events.on(event, listener);
   }
 

@@ -1,8 +1,8 @@
 import { type ComponentChild, h } from 'preact';
+import { Emitter } from '../events';
 import { SandboxBanner } from '../sandbox/banner';
 import { type FullscreenKind, showSandboxFullscreen } from '../sandbox/fullscreen';
 import { answerLoad, sandboxAdName } from '../sandbox/rules';
-import { AdmobEmitter } from './emitter';
 import type {
   AdmobAdError,
   AdmobAdOptions,
@@ -11,12 +11,12 @@ import type {
   AdmobBannerEvents,
   AdmobBannerOptions,
   AdmobInitializationStatus,
-  AdmobListener,
   AdmobLoadEvents,
   AdmobReward,
   AdmobRewardedAd,
   AdmobRewardedEvents,
   AdmobSdk,
+  Listener,
   Unsubscribe,
 } from './port';
 
@@ -33,7 +33,7 @@ type AdState = 'new' | 'loading' | 'loaded' | 'failed' | 'shown' | 'disposed';
  * SDK, and reports nothing after it was disposed.
  */
 abstract class SandboxAd<TEvents extends AdmobLoadEvents> {
-  protected readonly events = new AdmobEmitter<TEvents>();
+  protected readonly events = new Emitter<TEvents>();
   protected state: AdState = 'new';
   private cancelLoad: () => void = () => {};
 
@@ -42,7 +42,7 @@ abstract class SandboxAd<TEvents extends AdmobLoadEvents> {
     private readonly name: string,
   ) {}
 
-  on<E extends keyof TEvents>(event: E, listener: AdmobListener<TEvents[E]>): Unsubscribe {
+  on<E extends keyof TEvents>(event: E, listener: Listener<TEvents[E]>): Unsubscribe {
     return this.events.on(event, listener);
   }
 

@@ -1,9 +1,11 @@
 import { h } from 'preact';
+import { Emitter } from '../events';
 import type {
   ApplovinSdk,
+  Listener,
   MaxBannerOptions,
+  MaxEvents,
   MaxInterstitialEvent,
-  MaxListener,
   MaxRewardedEvent,
 } from './port';
 
@@ -19,8 +21,8 @@ export class FakeApplovinSdk implements ApplovinSdk {
   interReady: Answer = false;
   rewardReady: Answer = false;
   banners: MaxBannerOptions[] = [];
-  interListener: MaxListener<MaxInterstitialEvent> | null = null;
-  rewardedListener: MaxListener<MaxRewardedEvent> | null = null;
+  /** One listener per format, as the SDK keeps it. */
+  readonly events = new Emitter<MaxEvents>({ latestOnly: true });
 
   isInitialized() {
     this.calls.push('isInitialized');
@@ -30,10 +32,9 @@ export class FakeApplovinSdk implements ApplovinSdk {
     this.calls.push(`initialize:${options.sdkKey}`);
     return { testMode: false };
   }
-  setInterstitialListener(listener: MaxListener<MaxInterstitialEvent>) {
-    this.calls.push('setInterstitialListener');
-    this.interListener = listener;
-    return () => {};
+  on<E extends keyof MaxEvents>(event: E, listener: Listener<MaxEvents[E]>) {
+    this.calls.push(`on:${event}`);
+    return this.events.on(event, listener);
   }
   async loadInterstitial(options: { adUnitId: string }) {
     this.calls.push(`loadInterstitial:${options.adUnitId}`);
@@ -44,11 +45,6 @@ export class FakeApplovinSdk implements ApplovinSdk {
   }
   async showInterstitial(options: { adUnitId: string }) {
     this.calls.push(`showInterstitial:${options.adUnitId}`);
-  }
-  setRewardedListener(listener: MaxListener<MaxRewardedEvent>) {
-    this.calls.push('setRewardedListener');
-    this.rewardedListener = listener;
-    return () => {};
   }
   async loadRewardedAd(options: { adUnitId: string }) {
     this.calls.push(`loadRewardedAd:${options.adUnitId}`);
@@ -67,10 +63,10 @@ export class FakeApplovinSdk implements ApplovinSdk {
   }
 
   inter(event: MaxInterstitialEvent) {
-    this.interListener?.(event);
+    this.events.emit('interstitial', event);
   }
   reward(event: MaxRewardedEvent) {
-    this.rewardedListener?.(event);
+    this.events.emit('rewarded', event);
   }
   count(call: string) {
     return this.calls.filter((c) => c === call).length;

@@ -11,7 +11,7 @@ async function flush(): Promise<void> {
 function rewardedSandbox() {
   const sdk = createApplovinSandbox();
   const events: string[] = [];
-  sdk.setRewardedListener((e: MaxRewardedEvent) => {
+  sdk.on('rewarded', (e: MaxRewardedEvent) => {
     const error = e.kind === 'loadFailed' || e.kind === 'displayFailed' ? `:${e.value.error.code}` : '';
     events.push(`${e.kind}${error}`);
   });
@@ -32,8 +32,8 @@ describe('AppLovin MAX sandbox', () => {
     const sdk = createApplovinSandbox();
     const first = vi.fn();
     const second = vi.fn();
-    const removeFirst = sdk.setInterstitialListener(first);
-    const removeSecond = sdk.setInterstitialListener(second);
+    const removeFirst = sdk.on('interstitial', first);
+    const removeSecond = sdk.on('interstitial', second);
     removeFirst();
     await sdk.loadInterstitial({ adUnitId: 'a' });
     vi.advanceTimersByTime(300);
