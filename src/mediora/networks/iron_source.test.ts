@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IronSourceData } from '../data/iron_source_data';
 import { setLogSink } from '../log';
 import { FakeIronSourceSdk } from '../sdk/iron_source/fake';
-import type { IronSourceSdk } from '../sdk/iron_source/port';
+import { IRON_SOURCE_EVENT_NAMES, type IronSourceSdk } from '../sdk/iron_source/port';
 import { createIronSourceSandbox, SANDBOX_PLACEMENT } from '../sdk/iron_source/sandbox';
 import { CustomBanner } from '../widgets/custom_banner';
 import { IronSourceAD } from './iron_source';
@@ -36,6 +36,8 @@ function network(sdk: IronSourceSdk, appkey = 'app-key-1'): IronSourceAD {
 }
 
 const NO_FILL = { code: 509, message: 'No ads to show' };
+/** The network listens to every interstitial and rewarded video event. */
+const LISTENS = IRON_SOURCE_EVENT_NAMES.map((name) => `on:${name}`);
 
 describe('IronSourceAD init', () => {
   it.each(['app-key-1', ''])(
@@ -51,12 +53,12 @@ describe('IronSourceAD init', () => {
         'getAdvertiserId',
         'validateIntegration',
         'setUserId adid-0001',
-        'setListener',
+        ...LISTENS,
         'init',
         'isRewardedVideoAvailable',
       ]);
       expect(sdk.initOptions).toEqual({ appKey: key, gdprConsent: true, ccpaConsent: false });
-      expect(sdk.currentListener).toBe(ad);
+      expect(sdk.listenerCount).toBe(IRON_SOURCE_EVENT_NAMES.length);
     },
   );
 
@@ -71,7 +73,7 @@ describe('IronSourceAD init', () => {
       expect(sdk.calls).toEqual([
         'getAdvertiserId',
         'validateIntegration',
-        'setListener',
+        ...LISTENS,
         'init',
         'isRewardedVideoAvailable',
       ]);
@@ -81,7 +83,7 @@ describe('IronSourceAD init', () => {
   it.each([
     ['getAdvertiserId', ['getAdvertiserId']],
     ['validateIntegration', ['getAdvertiserId', 'validateIntegration']],
-    ['init', ['getAdvertiserId', 'validateIntegration', 'setUserId adid-0001', 'setListener', 'init']],
+    ['init', ['getAdvertiserId', 'validateIntegration', 'setUserId adid-0001', ...LISTENS, 'init']],
   ] as const)('stops at a step that fails (%s)', async (failing, calls) => {
     const sdk = new FakeIronSourceSdk();
     sdk.failing.set(failing, new Error('sdk down'));

@@ -1,9 +1,10 @@
 import type { ComponentChild } from 'preact';
 import type { IronSourceData } from '../data/iron_source_data';
-import { type AdFormat, type NetworkMonitor, silentMonitor } from '../inspection';
+import { type NetworkMonitor, silentMonitor } from '../inspection';
 import { devLog } from '../log';
 import {
   IRON_SOURCE_APP_BANNER,
+  IRON_SOURCE_EVENT_FORMATS,
   type IronSourceBannerListener,
   type IronSourceBannerView,
   type IronSourceError,
@@ -11,6 +12,7 @@ import {
   type IronSourceListener,
   type IronSourcePlacement,
   type IronSourceSdk,
+  listenWith,
   type Unsubscribe,
 } from '../sdk/iron_source/port';
 import { type Action, Ads } from './ads';
@@ -85,7 +87,7 @@ export class IronSourceAD extends Ads implements IronSourceListener {
       devLog('no advertising identifier on this device: user identifier not set');
     }
     if (this.disposed) return;
-    this.stopListening = this.sdk.setListener(this);
+    this.stopListening = listenWith(this.sdk, this);
     await this.sdk.init({ appKey: this.data.appkey, gdprConsent: true, ccpaConsent: false });
     await this.sdk.isRewardedVideoAvailable();
   }
@@ -193,7 +195,7 @@ export class IronSourceAD extends Ads implements IronSourceListener {
   /** Whether an event is acted on (never after dispose); every one acted on goes to the event log. */
   private heard(name: keyof IronSourceEvents): boolean {
     if (this.disposed) return false;
-    this.monitor.event(EVENT_FORMATS[name], name);
+    this.monitor.event(IRON_SOURCE_EVENT_FORMATS[name], name);
     return true;
   }
 
@@ -269,21 +271,3 @@ export class IronSourceAD extends Ads implements IronSourceListener {
     this.monitor.format('rewarded', 'idle');
   }
 }
-
-const EVENT_FORMATS: { readonly [Name in keyof IronSourceEvents]: AdFormat } = {
-  onInterstitialAdReady: 'interstitial',
-  onInterstitialAdLoadFailed: 'interstitial',
-  onInterstitialAdOpened: 'interstitial',
-  onInterstitialAdShowSucceeded: 'interstitial',
-  onInterstitialAdShowFailed: 'interstitial',
-  onInterstitialAdClicked: 'interstitial',
-  onInterstitialAdClosed: 'interstitial',
-  onRewardedVideoAvailabilityChanged: 'rewarded',
-  onRewardedVideoAdOpened: 'rewarded',
-  onRewardedVideoAdStarted: 'rewarded',
-  onRewardedVideoAdEnded: 'rewarded',
-  onRewardedVideoAdRewarded: 'rewarded',
-  onRewardedVideoAdShowFailed: 'rewarded',
-  onRewardedVideoAdClicked: 'rewarded',
-  onRewardedVideoAdClosed: 'rewarded',
-};

@@ -1,15 +1,16 @@
 import { h } from 'preact';
+import { Emitter } from '../events';
 import type {
   IronSourceBannerListener,
   IronSourceBannerOptions,
   IronSourceBannerView,
   IronSourceEvents,
   IronSourceInitOptions,
-  IronSourceListener,
   IronSourceSdk,
+  Listener,
 } from './port';
 
-type Operation = Exclude<keyof IronSourceSdk, 'setListener' | 'createBannerView'>;
+type Operation = Exclude<keyof IronSourceSdk, 'on' | 'createBannerView'>;
 
 /** A banner view of the fake SDK; tests drive its listener directly. */
 export class FakeBannerView implements IronSourceBannerView {
@@ -38,15 +39,17 @@ export class FakeIronSourceSdk implements IronSourceSdk {
   initOptions: IronSourceInitOptions | null = null;
   /** Operations that reject with this error instead of answering. */
   readonly failing = new Map<Operation, Error>();
-  private listener: IronSourceListener | null = null;
+  /** One listener per event, as the SDK keeps it. */
+  private readonly events = new Emitter<IronSourceEvents>({ latestOnly: true });
 
-  get currentListener(): IronSourceListener | null {
-    return this.listener;
+  /** How many events have a listener now. */
+  get listenerCount(): number {
+    return this.events.size;
   }
 
   /** Delivers an event to the listener set now, as the SDK does. */
   emit<Name extends keyof IronSourceEvents>(name: Name, event: IronSourceEvents[Name]): void {
-    this.listener?.[name](event);
+    this.events.emit(name, event);
   }
 
   count(call: string): number {
@@ -69,12 +72,9 @@ export class FakeIronSourceSdk implements IronSourceSdk {
   setUserId(userId: string) {
     return this.answer('setUserId', undefined, `setUserId ${userId}`);
   }
-  setListener(listener: IronSourceListener) {
-    this.calls.push('setListener');
-    this.listener = listener;
-    return () => {
-      if (this.listener === listener) this.listener = null;
-    };
+  on<E extends keyof IronSourceEvents>(event: E, listener: Listener<IronSourceEvents[E]>) {
+    this.calls.push(`on:${event}`);
+    return this.events.on(event, listener);
   }
   init(options: IronSourceInitOptions) {
     this.initOptions = options;
