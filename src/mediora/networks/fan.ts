@@ -4,10 +4,13 @@ import { type NetworkMonitor, silentMonitor } from '../inspection';
 import { devLog } from '../log';
 import {
   FAN_BANNER_SIZE,
+  FAN_INTERSTITIAL_EVENTS,
+  FAN_REWARDED_EVENTS,
   type FanBannerEvent,
   type FanInterstitialEvent,
   type FanRewardedEvent,
   type FanSdk,
+  onEvery,
   type Unsubscribe,
 } from '../sdk/fan/port';
 import { type Action, Ads } from './ads';
@@ -106,10 +109,12 @@ export class FanAD extends Ads {
     this.interIdIndex = nextIndex(this.interIdIndex, ids.length);
     const request = this.interRequests.begin();
     this.monitor.format('interstitial', 'loading');
-    const stop = await this.sdk.loadInterstitial(ids[this.interIdIndex], (event) => {
+    const ad = this.sdk.createInterstitial(ids[this.interIdIndex]);
+    const stop = onEvery(ad, FAN_INTERSTITIAL_EVENTS, (event) => {
       if (!this.disposed && this.interRequests.isCurrent(request)) this.onInterstitialEvent(event);
     });
     this.interRequests.attach(request, stop);
+    await ad.load();
   }
 
   showInterstitialAd(): void {
@@ -132,10 +137,12 @@ export class FanAD extends Ads {
     this.rewardIdIndex = nextIndex(this.rewardIdIndex, ids.length);
     const request = this.rewardRequests.begin();
     this.monitor.format('rewarded', 'loading');
-    const stop = await this.sdk.loadRewardedVideo(ids[this.rewardIdIndex], (event) => {
+    const ad = this.sdk.createRewardedVideo(ids[this.rewardIdIndex]);
+    const stop = onEvery(ad, FAN_REWARDED_EVENTS, (event) => {
       if (!this.disposed && this.rewardRequests.isCurrent(request)) this.onRewardedEvent(event);
     });
     this.rewardRequests.attach(request, stop);
+    await ad.load();
   }
 
   /** Stores the action in every case; it runs when a shown video reports that it completed. */
