@@ -22,7 +22,12 @@ export class FakeApplovinSdk implements ApplovinSdk {
   rewardReady: Answer = false;
   banners: MaxBannerOptions[] = [];
   /** One listener per format, as the SDK keeps it. */
-  readonly events = new Emitter<MaxEvents>({ latestOnly: true });
+  private readonly events = new Emitter<MaxEvents>({ latestOnly: true });
+
+  /** How many formats have a listener now. */
+  get listenerCount(): number {
+    return this.events.size;
+  }
 
   isInitialized() {
     this.calls.push('isInitialized');
