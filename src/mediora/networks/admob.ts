@@ -1,6 +1,6 @@
 import { type ComponentChild, h } from 'preact';
 import type { AdmobData } from '../data/admob_data';
-import { type AdFormat, type FormatState, type NetworkMonitor, silentMonitor } from '../inspection';
+import type { AdFormat, FormatState } from '../inspection';
 import { devLog } from '../log';
 import {
   ADMOB_BANNER_SIZE,
@@ -15,15 +15,17 @@ import {
   type Unsubscribe,
 } from '../sdk/admob/port';
 import { CBannerAd } from '../widgets/c_banner_ad';
-import { type Action, Ads } from './ads';
+import type { Action } from './ads';
+import { nextIdPosition } from './id_rotation';
 import { RewardSessions } from './reward_session';
+import { SdkNetwork } from './sdk_network';
 
 /**
  * Google AdMob banners, interstitials and rewarded ads. Each kind rotates through its list of ad
  * unit identifiers and retries a failed load at once, up to `maxFailedLoadAttempts` times in a row.
  * One banner is kept per banner host key.
  */
-export class AdmobAD extends Ads {
+export class AdmobAD extends SdkNetwork<AdmobData, AdmobSdk> {
   /** A failed load is retried while its counter, after the failure, is at most this. */
   readonly maxFailedLoadAttempts = 5;
 
@@ -44,41 +46,16 @@ export class AdmobAD extends Ads {
   rewardLoadAttempts = 0;
 
   private readonly disposedBanners = new WeakSet<AdmobBannerAd>();
-  /** Stops every load answer still awaited and every show still on screen. */
-  private readonly listening = new Set<Unsubscribe>();
-  private disposed = false;
   private readonly rewards = new RewardSessions('at close if earned');
 
-  constructor(
-    readonly data: AdmobData,
-    private readonly sdk: AdmobSdk,
-    private readonly monitor: NetworkMonitor = silentMonitor,
-  ) {
-    super();
-  }
-
-  override dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  protected override release(): void {
     this.rewards.endAll();
-    for (const stop of [...this.listening]) stop();
-    this.listening.clear();
     this.holdInterstitial(null);
     this.holdRewarded(null);
     for (const record of this.bannerAds.values()) {
       record.isLoaded = false;
       void this.disposeBannerAd(record.bannerAd);
     }
-  }
-
-  /** Keeps `stop` until it has run, so that dispose can run it. */
-  private listen(stop: Unsubscribe): Unsubscribe {
-    const once: Unsubscribe = () => {
-      if (!this.listening.delete(once)) return;
-      stop();
-    };
-    this.listening.add(once);
-    return once;
   }
 
   /** Completes when the SDK has finished its initialisation; its status is not used. */
@@ -89,8 +66,7 @@ export class AdmobAD extends Ads {
   async loadInterstitialAd(): Promise<void> {
     if (this.disposed) return;
     const ids = this.data.interIds;
-    requireIds(ids, 'interIds', 'inters');
-    this.interIdIndex = advance(this.interIdIndex, ids.length);
+    this.interIdIndex = nextIdPosition('admob', 'interIds', ids, this.interIdIndex);
     const adUnitId = ids[this.interIdIndex];
     devLog('>> Admob > loadInterstitialAd > ', adUnitId);
     const ad = this.sdk.createInterstitialAd({ adUnitId, request: defaultAdRequest() });
@@ -119,7 +95,7 @@ export class AdmobAD extends Ads {
     const ad = this.interstitialAd;
     if (!ad) return;
     const show = new ShowSession();
-    this.listening.add(() => show.end());
+    this.lifetime.own(() => show.end());
     const next = () => {
       discard(ad);
       this.monitor.format('interstitial', 'idle');
@@ -156,8 +132,7 @@ export class AdmobAD extends Ads {
   async loadRewardAd(): Promise<void> {
     if (this.disposed) return;
     const ids = this.data.rewardIds;
-    requireIds(ids, 'rewardIds', 'rewards');
-    this.rewardIdIndex = advance(this.rewardIdIndex, ids.length);
+    this.rewardIdIndex = nextIdPosition('admob', 'rewardIds', ids, this.rewardIdIndex);
     const adUnitId = ids[this.rewardIdIndex];
     const ad = this.sdk.createRewardedAd({ adUnitId, request: defaultAdRequest() });
     this.monitor.format('rewarded', 'loading');
@@ -193,7 +168,7 @@ export class AdmobAD extends Ads {
     }
     const reward = this.rewards.start(onReward);
     const show = new ShowSession();
-    this.listening.add(() => show.end());
+    this.lifetime.own(() => show.end());
     const next = () => {
       discard(ad);
       this.monitor.format('rewarded', 'idle');
@@ -239,8 +214,7 @@ export class AdmobAD extends Ads {
   async loadBannerAd(onLoaded: Action, key: string): Promise<void> {
     if (this.disposed) return;
     const ids = this.data.bannerIds;
-    requireIds(ids, 'bannerIds', 'banners');
-    this.bannerIdIndex = advance(this.bannerIdIndex, ids.length);
+    this.bannerIdIndex = nextIdPosition('admob', 'bannerIds', ids, this.bannerIdIndex);
     const adUnitId = ids[this.bannerIdIndex];
     devLog('Admob >> loadBannerAd > ', adUnitId, ' ');
     const banner = this.sdk.createBannerAd({
@@ -318,13 +292,15 @@ export class AdmobAD extends Ads {
     failed: (error: AdmobAdError) => void,
   ): Unsubscribe {
     const offs: Unsubscribe[] = [];
-    const stop = this.listen(() => {
+    let answered = false;
+    const stop = this.lifetime.own(() => {
+      answered = true;
       for (const off of offs) off();
     });
     const answer =
       <T>(event: string, state: FormatState, run: (value: T) => void) =>
       (value: T) => {
-        if (this.disposed || !this.listening.has(stop)) return;
+        if (this.disposed || answered) return;
         stop();
         this.monitor.event(format, event);
         this.monitor.format(format, state);
@@ -359,20 +335,6 @@ const BANNER_BOX = {
   flex: 'none',
   overflow: 'hidden',
 };
-
-type IdList = 'bannerIds' | 'interIds' | 'rewardIds';
-type SettingsList = 'banners' | 'inters' | 'rewards';
-
-function requireIds(ids: readonly string[], list: IdList, setting: SettingsList): void {
-  if (ids.length === 0)
-    throw new RangeError(`ads.admob.${list} is empty but settings.${setting} names admob`);
-}
-
-/** The rotation step: one position on, back to 0 at the end of the list. */
-function advance(index: number, length: number): number {
-  const next = index + 1;
-  return next >= length ? 0 : next;
-}
 
 /**
  * Hands a load to the SDK. If the SDK refuses it, nothing more is heard from that ad, `drop` frees

@@ -1,6 +1,5 @@
 import type { ComponentChild } from 'preact';
 import type { ApplovinData } from '../data/applovin_data';
-import { type NetworkMonitor, silentMonitor } from '../inspection';
 import { devLog } from '../log';
 import type {
   ApplovinSdk,
@@ -10,8 +9,9 @@ import type {
   MaxRewardedEvent,
   Unsubscribe,
 } from '../sdk/applovin/port';
-import { type Action, Ads } from './ads';
+import type { Action } from './ads';
 import { RewardSessions } from './reward_session';
+import { SdkNetwork } from './sdk_network';
 
 /** Seconds before the next request after the n-th consecutive failed load: 2, 4, …, 64, 64, … */
 export function retryDelaySeconds(failures: number): number {
@@ -39,7 +39,7 @@ function adUnitOf(event: MaxRewardedEvent): string {
  * another ad unit, load answers while no request is outstanding, and hidden events while no shown
  * ad is on screen.
  */
-export class ApplovinAD extends Ads {
+export class ApplovinAD extends SdkNetwork<ApplovinData, ApplovinSdk> {
   /** The last rewarded ad shown, waiting for that ad to be both rewarded and hidden. */
   private readonly rewards = new RewardSessions('when earned and closed');
   isRewardReady = false;
@@ -51,29 +51,11 @@ export class ApplovinAD extends Ads {
   private rewardRequests = 0;
   private interShows = 0;
   private rewardShows = 0;
-  /** The retry timers waiting to run, and the listener registrations in force. */
-  private readonly retries = new Set<ReturnType<typeof setTimeout>>();
-  private stopInterListener: Unsubscribe | null = null;
-  private stopRewardListener: Unsubscribe | null = null;
-  private disposed = false;
+  /** The listener registrations in force; a new one replaces the one before. */
+  private stopInterListener: Unsubscribe = () => {};
+  private stopRewardListener: Unsubscribe = () => {};
 
-  constructor(
-    readonly data: ApplovinData,
-    private readonly sdk: ApplovinSdk,
-    private readonly monitor: NetworkMonitor = silentMonitor,
-  ) {
-    super();
-  }
-
-  override dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const timer of this.retries) clearTimeout(timer);
-    this.retries.clear();
-    this.stopInterListener?.();
-    this.stopRewardListener?.();
-    this.stopInterListener = null;
-    this.stopRewardListener = null;
+  protected override release(): void {
     this.rewards.endAll();
   }
 
@@ -86,7 +68,8 @@ export class ApplovinAD extends Ads {
 
   async loadInterstitialAd(): Promise<void> {
     if (this.disposed) return;
-    this.stopInterListener = this.sdk.on('interstitial', this.onInterstitialEvent);
+    this.stopInterListener();
+    this.stopInterListener = this.lifetime.own(this.sdk.on('interstitial', this.onInterstitialEvent));
     this.requestInterstitial();
   }
 
@@ -97,7 +80,8 @@ export class ApplovinAD extends Ads {
 
   async loadRewardAd(): Promise<void> {
     if (this.disposed) return;
-    this.stopRewardListener = this.sdk.on('rewarded', this.onRewardedEvent);
+    this.stopRewardListener();
+    this.stopRewardListener = this.lifetime.own(this.sdk.on('rewarded', this.onRewardedEvent));
     this.requestRewarded();
   }
 
@@ -259,11 +243,7 @@ export class ApplovinAD extends Ads {
   }
 
   private retry(request: () => void, seconds: number): void {
-    const timer = setTimeout(() => {
-      this.retries.delete(timer);
-      request();
-    }, seconds * 1000);
-    this.retries.add(timer);
+    this.lifetime.later(request, seconds * 1000);
   }
 
   private interDisplayFailed(): void {

@@ -1,6 +1,5 @@
 import type { ComponentChild } from 'preact';
 import type { FanData } from '../data/fan_data';
-import { type NetworkMonitor, silentMonitor } from '../inspection';
 import { devLog } from '../log';
 import {
   FAN_BANNER_SIZE,
@@ -13,22 +12,14 @@ import {
   onEvery,
   type Unsubscribe,
 } from '../sdk/fan/port';
-import { type Action, Ads } from './ads';
+import type { Action } from './ads';
+import { nextIdPosition } from './id_rotation';
 import { RewardSessions } from './reward_session';
+import { SdkNetwork } from './sdk_network';
 
 const LOG = '>> FAN > ';
 /** A failed load is retried while its counter, after the failure, is at most this. */
 export const FAN_MAX_FAILED_LOAD_ATTEMPTS = 5;
-
-/** Advances a rotation index over a list: the first use after the start takes position 1. */
-function nextIndex(index: number, length: number): number {
-  const next = index + 1;
-  return next >= length ? 0 : next;
-}
-
-function requireIds(ids: readonly string[], list: string, setting: string): void {
-  if (ids.length === 0) throw new RangeError(`ads.fan.${list} is empty but settings.${setting} names fan`);
-}
 
 /**
  * The requests of one ad format. Only the latest request is listened to: issuing a new one stops
@@ -55,15 +46,10 @@ class RequestLine {
     if (this.isCurrent(request)) this.stop = stop;
     else stop();
   }
-
-  /** Stops the current request and any that is still being issued. */
-  close(): void {
-    this.begin();
-  }
 }
 
 /** Meta Audience Network: interstitials, rewarded videos and banners through its SDK port. */
-export class FanAD extends Ads {
+export class FanAD extends SdkNetwork<FanData, FanSdk> {
   /** A failed load is retried while its counter, after the failure, is at most this. */
   readonly maxFailedLoadAttempts = FAN_MAX_FAILED_LOAD_ATTEMPTS;
   /** Positions in the identifier lists of the last use of each kind. */
@@ -84,36 +70,22 @@ export class FanAD extends Ads {
   private readonly rewards = new RewardSessions('when earned');
   private readonly interRequests = new RequestLine();
   private readonly rewardRequests = new RequestLine();
-  private disposed = false;
 
-  constructor(
-    readonly data: FanData,
-    private readonly sdk: FanSdk,
-    private readonly monitor: NetworkMonitor = silentMonitor,
-  ) {
-    super();
-  }
-
-  override dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.interRequests.close();
-    this.rewardRequests.close();
+  protected override release(): void {
     this.rewards.endAll();
   }
 
   async loadInterstitialAd(): Promise<void> {
     if (this.disposed) return;
     const ids = this.data.interIds;
-    requireIds(ids, 'interIds', 'inters');
-    this.interIdIndex = nextIndex(this.interIdIndex, ids.length);
+    this.interIdIndex = nextIdPosition('fan', 'interIds', ids, this.interIdIndex);
     const request = this.interRequests.begin();
     this.monitor.format('interstitial', 'loading');
     const ad = this.sdk.createInterstitial(ids[this.interIdIndex]);
     const stop = onEvery(ad, FAN_INTERSTITIAL_EVENTS, (event) => {
       if (!this.disposed && this.interRequests.isCurrent(request)) this.onInterstitialEvent(event);
     });
-    this.interRequests.attach(request, stop);
+    this.interRequests.attach(request, this.lifetime.own(stop));
     await ad.load();
   }
 
@@ -133,15 +105,14 @@ export class FanAD extends Ads {
   async loadRewardAd(): Promise<void> {
     if (this.disposed) return;
     const ids = this.data.rewardIds;
-    requireIds(ids, 'rewardIds', 'rewards');
-    this.rewardIdIndex = nextIndex(this.rewardIdIndex, ids.length);
+    this.rewardIdIndex = nextIdPosition('fan', 'rewardIds', ids, this.rewardIdIndex);
     const request = this.rewardRequests.begin();
     this.monitor.format('rewarded', 'loading');
     const ad = this.sdk.createRewardedVideo(ids[this.rewardIdIndex]);
     const stop = onEvery(ad, FAN_REWARDED_EVENTS, (event) => {
       if (!this.disposed && this.rewardRequests.isCurrent(request)) this.onRewardedEvent(event);
     });
-    this.rewardRequests.attach(request, stop);
+    this.rewardRequests.attach(request, this.lifetime.own(stop));
     await ad.load();
   }
 
@@ -170,8 +141,7 @@ export class FanAD extends Ads {
   getBannerAdWidget(_key: string): ComponentChild {
     if (this.disposed) return null;
     const ids = this.data.bannerIds;
-    requireIds(ids, 'bannerIds', 'banners');
-    this.bannerIdIndex = nextIndex(this.bannerIdIndex, ids.length);
+    this.bannerIdIndex = nextIdPosition('fan', 'bannerIds', ids, this.bannerIdIndex);
     this.monitor.format('banner', 'loading');
     return this.sdk.bannerView({
       placementId: ids[this.bannerIdIndex],

@@ -1,6 +1,5 @@
 import type { ComponentChild } from 'preact';
 import type { IronSourceData } from '../data/iron_source_data';
-import { type NetworkMonitor, silentMonitor } from '../inspection';
 import { devLog } from '../log';
 import {
   IRON_SOURCE_APP_BANNER,
@@ -15,8 +14,9 @@ import {
   listenWith,
   type Unsubscribe,
 } from '../sdk/iron_source/port';
-import { type Action, Ads } from './ads';
+import type { Action } from './ads';
 import { RewardSessions } from './reward_session';
+import { SdkNetwork } from './sdk_network';
 
 /**
  * The listener given to each banner view: one action for its loaded event and one, given the
@@ -45,7 +45,7 @@ export class IronSourceBannerAdListener implements IronSourceBannerListener {
  * reacts to the SDK's events, being itself the SDK's listener once it has run `init()`. Its only
  * configuration is the application key.
  */
-export class IronSourceAD extends Ads implements IronSourceListener {
+export class IronSourceAD extends SdkNetwork<IronSourceData, IronSourceSdk> implements IronSourceListener {
   /**
    * The rewarded video being shown: paid by the next reward event, which may come after the
    * close or after a failed show, unless a later show replaces it.
@@ -57,22 +57,9 @@ export class IronSourceAD extends Ads implements IronSourceListener {
   isBannerLoaded = false;
   /** Interstitial shows asked for whose closed or failed event has not come yet. */
   private interstitialShows = 0;
-  private stopListening: Unsubscribe | null = null;
-  private disposed = false;
+  private stopListening: Unsubscribe = () => {};
 
-  constructor(
-    readonly data: IronSourceData,
-    private readonly sdk: IronSourceSdk,
-    private readonly monitor: NetworkMonitor = silentMonitor,
-  ) {
-    super();
-  }
-
-  override dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.stopListening?.();
-    this.stopListening = null;
+  protected override release(): void {
     this.rewards.endAll();
     this.bannerView = null;
     this.isBannerLoaded = false;
@@ -87,7 +74,8 @@ export class IronSourceAD extends Ads implements IronSourceListener {
       devLog('no advertising identifier on this device: user identifier not set');
     }
     if (this.disposed) return;
-    this.stopListening = listenWith(this.sdk, this);
+    this.stopListening();
+    this.stopListening = this.lifetime.own(listenWith(this.sdk, this));
     await this.sdk.init({ appKey: this.data.appkey, gdprConsent: true, ccpaConsent: false });
     await this.sdk.isRewardedVideoAvailable();
   }
