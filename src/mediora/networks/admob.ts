@@ -14,6 +14,7 @@ import {
   type EventSource,
   type Unsubscribe,
 } from '../sdk/admob/port';
+import { BannerSlotView } from '../widgets/banner_slot_view';
 import { CBannerAd } from '../widgets/c_banner_ad';
 import type { Action } from './ads';
 import { nextIdPosition } from './id_rotation';
@@ -255,7 +256,11 @@ export class AdmobAD extends SdkNetwork<AdmobData, AdmobSdk> {
     const record = this.bannerAds.get(key);
     if (!record?.isLoaded) return null;
     devLog('Admob >> banner is visible ', key);
-    return h('div', { style: BANNER_AREA }, h('div', { style: BANNER_BOX }, record.bannerAd.view()));
+    return h(
+      'div',
+      { style: BANNER_AREA },
+      h('div', { style: BANNER_BOX }, h(BannerSlotView, { banner: record.bannerAd })),
+    );
   }
 
   async disposeBanner(key: string): Promise<void> {

@@ -314,7 +314,7 @@ describe('banners', () => {
       { adUnitId: 'ban-1', format: 'banner', autoRefresh: true },
     ]);
     await net.disposeBanner('k1');
-    expect(sdk.calls).toEqual(['bannerView:ban-1', 'bannerView:ban-1']);
+    expect(sdk.calls).toEqual(['createBanner:ban-1', 'createBanner:ban-1']);
     expect(onLoaded).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,4 @@
-import type { ComponentChild } from 'preact';
+import { type ComponentChild, h } from 'preact';
 import type { ApplovinData } from '../data/applovin_data';
 import { devLog } from '../log';
 import type {
@@ -9,6 +9,7 @@ import type {
   MaxRewardedEvent,
   Unsubscribe,
 } from '../sdk/applovin/port';
+import { BannerSlotView } from '../widgets/banner_slot_view';
 import type { Action } from './ads';
 import { RewardSessions } from './reward_session';
 import { SdkNetwork } from './sdk_network';
@@ -95,12 +96,13 @@ export class ApplovinAD extends SdkNetwork<ApplovinData, ApplovinSdk> {
   getBannerAdWidget(_key: string): ComponentChild {
     if (this.disposed) return null;
     this.monitor.format('banner', 'loading');
-    return this.sdk.bannerView({
+    const banner = this.sdk.createBanner({
       adUnitId: this.data.bannerId,
       format: 'banner',
       autoRefresh: true,
       listener: this.onBannerEvent,
     });
+    return h(BannerSlotView, { banner });
   }
 
   async disposeBanner(_key: string): Promise<void> {}

@@ -1,4 +1,4 @@
-import type { ComponentChild } from 'preact';
+import { type ComponentChild, h } from 'preact';
 import type { FanData } from '../data/fan_data';
 import { devLog } from '../log';
 import {
@@ -12,6 +12,7 @@ import {
   onEvery,
   type Unsubscribe,
 } from '../sdk/fan/port';
+import { BannerSlotView } from '../widgets/banner_slot_view';
 import type { Action } from './ads';
 import { nextIdPosition } from './id_rotation';
 import { RewardSessions } from './reward_session';
@@ -143,7 +144,7 @@ export class FanAD extends SdkNetwork<FanData, FanSdk> {
     const ids = this.data.bannerIds;
     this.bannerIdIndex = nextIdPosition('fan', 'bannerIds', ids, this.bannerIdIndex);
     this.monitor.format('banner', 'loading');
-    return this.sdk.bannerView({
+    const banner = this.sdk.createBanner({
       placementId: ids[this.bannerIdIndex],
       width: FAN_BANNER_SIZE.width,
       height: FAN_BANNER_SIZE.height,
@@ -156,6 +157,7 @@ export class FanAD extends SdkNetwork<FanData, FanSdk> {
         if (event.kind === 'error') this.monitor.format('banner', 'no fill');
       },
     });
+    return h(BannerSlotView, { banner });
   }
 
   async loadBannerAd(_onLoaded: Action, _key: string): Promise<void> {}

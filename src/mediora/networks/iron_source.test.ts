@@ -433,7 +433,7 @@ describe('IronSourceAD on the sandbox SDK', () => {
     expect(await sdk.isInterstitialReady()).toBe(false);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByRole('img')).toBeNull();
-    expect(screen.getByTestId('host').innerHTML).toBe('');
+    expect(screen.getByTestId('host').textContent).toBe('');
     expect(ad.isBannerLoaded).toBe(false);
     expect(onReward).not.toHaveBeenCalled();
     expect(lines).toEqual([]);
@@ -443,7 +443,7 @@ describe('IronSourceAD on the sandbox SDK', () => {
     const { ad } = await initialised();
     render(host(ad));
     await act(() => advance(299));
-    expect(screen.getByTestId('host').innerHTML).toBe('');
+    expect(screen.getByTestId('host').textContent).toBe('');
     expect(ad.isBannerLoaded).toBe(false);
 
     await act(() => advance(1));

@@ -1,4 +1,4 @@
-import type { ComponentChild } from 'preact';
+import { type ComponentChild, h } from 'preact';
 import type { IronSourceData } from '../data/iron_source_data';
 import { devLog } from '../log';
 import {
@@ -14,6 +14,7 @@ import {
   listenWith,
   type Unsubscribe,
 } from '../sdk/iron_source/port';
+import { BannerSlotView } from '../widgets/banner_slot_view';
 import type { Action } from './ads';
 import { RewardSessions } from './reward_session';
 import { SdkNetwork } from './sdk_network';
@@ -132,7 +133,7 @@ export class IronSourceAD extends SdkNetwork<IronSourceData, IronSourceSdk> impl
    * takes no space until then.
    */
   getBannerAdWidget(_key: string): ComponentChild {
-    return this.bannerView ? this.bannerView.render() : null;
+    return this.bannerView ? h(BannerSlotView, { banner: this.bannerView }) : null;
   }
 
   async disposeBanner(_key: string): Promise<void> {}

@@ -1,5 +1,7 @@
-import { type ComponentChild, h } from 'preact';
+import { h } from 'preact';
+import type { BannerSlot } from '../banner_slot';
 import { Emitter } from '../events';
+import { drawInSlot } from '../sandbox/draw';
 import type {
   AdmobAdError,
   AdmobAdOptions,
@@ -138,7 +140,16 @@ export class FakeBannerAd extends FakeAd<AdmobBannerEvents> implements AdmobBann
     this.emit('failedToLoad', fakeError(message));
   }
 
-  view(): ComponentChild {
-    return h('span', { 'data-testid': 'fake-banner' }, this.adUnitId);
+  get width(): number {
+    return this.size.width;
+  }
+
+  get height(): number {
+    return this.size.height;
+  }
+
+  /** Draws a marked element with the ad unit into the slot. */
+  place(slot: BannerSlot): Unsubscribe {
+    return drawInSlot(slot, h('span', { 'data-testid': 'fake-banner' }, this.adUnitId));
   }
 }

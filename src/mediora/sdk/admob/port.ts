@@ -1,4 +1,4 @@
-import type { ComponentChild } from 'preact';
+import type { PlaceableBanner } from '../banner_slot';
 import type { EventSource } from '../events';
 
 export type { EventSource, Listener, Unsubscribe } from '../events';
@@ -110,8 +110,6 @@ export interface AdmobRewardedAd extends AdmobFullScreenAd<AdmobRewardedEvents> 
   setImmersiveMode(enabled: boolean): Promise<void>;
 }
 
-export interface AdmobBannerAd extends AdmobAd<AdmobBannerEvents> {
+export interface AdmobBannerAd extends AdmobAd<AdmobBannerEvents>, PlaceableBanner {
   readonly size: AdmobAdSize;
-  /** The element that displays the banner once it has loaded. */
-  view(): ComponentChild;
 }

@@ -1,6 +1,8 @@
-import { type ComponentChild, h } from 'preact';
+import { h } from 'preact';
+import type { BannerSlot } from '../banner_slot';
 import { Emitter } from '../events';
 import { SandboxBanner } from '../sandbox/banner';
+import { drawInSlot } from '../sandbox/draw';
 import { type FullscreenKind, showSandboxFullscreen } from '../sandbox/fullscreen';
 import { answerLoad, sandboxAdName } from '../sandbox/rules';
 import type {
@@ -116,9 +118,18 @@ class SandboxBannerAd extends SandboxAd<AdmobBannerEvents> implements AdmobBanne
     super(adUnitId, sandboxAdName(NETWORK, 'BannerAd'));
   }
 
-  view(): ComponentChild {
-    if (this.state !== 'loaded') return null;
-    return h(SandboxBanner, { network: NETWORK, width: this.size.width, height: this.size.height });
+  get width(): number {
+    return this.size.width;
+  }
+
+  get height(): number {
+    return this.size.height;
+  }
+
+  /** Draws the test banner into the slot once loaded; a banner not (or no longer) loaded draws nothing. */
+  place(slot: BannerSlot): Unsubscribe {
+    if (this.state !== 'loaded') return () => {};
+    return drawInSlot(slot, h(SandboxBanner, { network: NETWORK, width: this.width, height: this.height }));
   }
 }
 

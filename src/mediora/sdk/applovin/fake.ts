@@ -1,5 +1,7 @@
 import { h } from 'preact';
+import type { BannerSlot } from '../banner_slot';
 import { Emitter } from '../events';
+import { drawInSlot } from '../sandbox/draw';
 import type {
   ApplovinSdk,
   Listener,
@@ -8,6 +10,7 @@ import type {
   MaxInterstitialEvent,
   MaxRewardedEvent,
 } from './port';
+import { MAX_BANNER_HEIGHT } from './port';
 
 export type Answer = boolean | 'reject';
 
@@ -61,10 +64,15 @@ export class FakeApplovinSdk implements ApplovinSdk {
   async showRewardedAd(options: { adUnitId: string }) {
     this.calls.push(`showRewardedAd:${options.adUnitId}`);
   }
-  bannerView(options: MaxBannerOptions) {
-    this.calls.push(`bannerView:${options.adUnitId}`);
+  createBanner(options: MaxBannerOptions) {
+    this.calls.push(`createBanner:${options.adUnitId}`);
     this.banners.push(options);
-    return h('div', { 'data-banner': this.banners.length });
+    const serial = this.banners.length;
+    return {
+      width: 320,
+      height: MAX_BANNER_HEIGHT,
+      place: (slot: BannerSlot) => drawInSlot(slot, h('div', { 'data-banner': serial })),
+    };
   }
 
   inter(event: MaxInterstitialEvent) {

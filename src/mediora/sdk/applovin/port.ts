@@ -1,4 +1,4 @@
-import type { ComponentChild } from 'preact';
+import type { PlaceableBanner } from '../banner_slot';
 import type { Listener, Unsubscribe } from '../events';
 
 export type { Listener, Unsubscribe } from '../events';
@@ -29,8 +29,8 @@ export interface ApplovinSdk {
   isRewardedAdReady(options: MaxAdUnitOptions): Promise<boolean>;
   showRewardedAd(options: MaxShowOptions): Promise<void>;
 
-  /** A new banner view element; it loads (and, with auto refresh, reloads) by itself. */
-  bannerView(options: MaxBannerOptions): ComponentChild;
+  /** A new banner; put into a slot, it loads (and, with auto refresh, reloads) by itself. */
+  createBanner(options: MaxBannerOptions): PlaceableBanner;
 }
 
 export type MaxListener<E> = Listener<E>;

@@ -1,10 +1,12 @@
 import { h } from 'preact';
 import { Emitter } from '../events';
+import { drawInSlot } from '../sandbox/draw';
 import { type FullscreenKind, showSandboxFullscreen } from '../sandbox/fullscreen';
 import { answerLoad } from '../sandbox/rules';
 import { SANDBOX_DEMAND, SANDBOX_NETWORK, SandboxMaxBannerView } from './banner_view';
 import {
   type ApplovinSdk,
+  MAX_BANNER_HEIGHT,
   MAX_ERROR_AD_ALREADY_SHOWING,
   MAX_ERROR_AD_NOT_READY,
   MAX_ERROR_NO_FILL,
@@ -109,7 +111,10 @@ export function createApplovinSandbox(): ApplovinSdk {
     loadRewardedAd: reward.load,
     isRewardedAdReady: reward.isReady,
     showRewardedAd: reward.show,
-    bannerView: ({ adUnitId, autoRefresh, listener }) =>
-      h(SandboxMaxBannerView, { adUnitId, autoRefresh, listener }),
+    createBanner: ({ adUnitId, autoRefresh, listener }) => ({
+      width: 320,
+      height: MAX_BANNER_HEIGHT,
+      place: (slot) => drawInSlot(slot, h(SandboxMaxBannerView, { adUnitId, autoRefresh, listener })),
+    }),
   };
 }

@@ -1,3 +1,4 @@
+import type { BannerSlot } from '../banner_slot';
 import { Emitter, type Listener, type Unsubscribe } from '../events';
 import type {
   EventOf,
@@ -74,9 +75,18 @@ export class FakeFanSdk implements FanSdk {
     return this.showAnswer();
   }
 
-  bannerView(options: FanBannerOptions) {
+  createBanner(options: FanBannerOptions) {
     this.banners.push(options);
-    return `banner:${options.placementId}`;
+    return {
+      width: options.width,
+      height: options.height,
+      place: (slot: BannerSlot) => {
+        slot.element.textContent = `banner:${options.placementId}`;
+        return () => {
+          slot.element.textContent = '';
+        };
+      },
+    };
   }
 
   /** Number of SDK calls of any kind so far. */

@@ -1,4 +1,4 @@
-import type { ComponentChild } from 'preact';
+import type { PlaceableBanner } from '../banner_slot';
 import type { EventSource, Unsubscribe } from '../events';
 
 export type { EventSource, Listener, Unsubscribe } from '../events';
@@ -20,8 +20,8 @@ export interface FanSdk {
   createRewardedVideo(placementId: string): FanAd<FanRewardedEvents>;
   /** Shows the loaded rewarded video after `delay` ms; resolves false when there was none to show. */
   showRewardedVideo(options: FanShowOptions): Promise<boolean>;
-  /** A new banner view element; it loads by itself and reports through `onEvent`. */
-  bannerView(options: FanBannerOptions): ComponentChild;
+  /** A new banner; put into a slot, it loads by itself and reports through `onEvent`. */
+  createBanner(options: FanBannerOptions): PlaceableBanner;
 }
 
 /** One request: its events come through `on`; listeners registered before `load()` miss nothing. */

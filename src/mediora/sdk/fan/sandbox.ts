@@ -1,5 +1,6 @@
 import { h } from 'preact';
 import { Emitter, type Listener, type Unsubscribe } from '../events';
+import { drawInSlot } from '../sandbox/draw';
 import { showSandboxFullscreen } from '../sandbox/fullscreen';
 import { answerLoad } from '../sandbox/rules';
 import type {
@@ -81,7 +82,6 @@ function after(delay: number, run: () => void): void {
 export function createFanSandbox(): FanSdk {
   const interstitial = new Slot<FanInterstitialEvents>();
   const rewarded = new Slot<FanRewardedEvents>();
-  let bannerSerial = 0;
 
   return {
     init: async () => ({ initialized: true }),
@@ -117,9 +117,10 @@ export function createFanSandbox(): FanSdk {
       return true;
     },
 
-    bannerView: (options: FanBannerOptions) => {
-      bannerSerial += 1;
-      return h(FanSandboxBanner, { ...options, key: `fan-banner-${bannerSerial}` });
-    },
+    createBanner: (options: FanBannerOptions) => ({
+      width: options.width,
+      height: options.height,
+      place: (slot) => drawInSlot(slot, h(FanSandboxBanner, options)),
+    }),
   };
 }

@@ -1,5 +1,7 @@
 import { h } from 'preact';
+import type { BannerSlot } from '../banner_slot';
 import { Emitter } from '../events';
+import { drawInSlot } from '../sandbox/draw';
 import type {
   IronSourceBannerListener,
   IronSourceBannerOptions,
@@ -9,6 +11,7 @@ import type {
   IronSourceSdk,
   Listener,
 } from './port';
+import { IRON_SOURCE_BANNER_SIZES } from './port';
 
 type Operation = Exclude<keyof IronSourceSdk, 'on' | 'createBannerView'>;
 
@@ -20,8 +23,17 @@ export class FakeBannerView implements IronSourceBannerView {
     readonly serial: number,
   ) {}
 
-  render() {
-    return h('div', { 'data-testid': 'fake-banner', 'data-serial': this.serial });
+  get width(): number {
+    return IRON_SOURCE_BANNER_SIZES[this.options.size].width;
+  }
+
+  get height(): number {
+    return IRON_SOURCE_BANNER_SIZES[this.options.size].height;
+  }
+
+  /** Draws a marked element with the view's serial into the slot. */
+  place(slot: BannerSlot) {
+    return drawInSlot(slot, h('div', { 'data-testid': 'fake-banner', 'data-serial': this.serial }));
   }
 }
 

@@ -1,4 +1,4 @@
-import type { ComponentChild } from 'preact';
+import type { PlaceableBanner } from '../banner_slot';
 import type { Listener, Unsubscribe } from '../events';
 
 export type { Listener, Unsubscribe } from '../events';
@@ -164,11 +164,11 @@ export interface IronSourceBannerOptions {
   keepAlive: boolean;
 }
 
-/** A banner view built by the SDK; one view can be placed in any number of renderings. */
-export interface IronSourceBannerView {
-  /** A fresh element showing this view; placing it on screen starts the view's load. */
-  render(): ComponentChild;
-}
+/**
+ * A banner view built by the SDK; one view can be put into any number of slots, and putting it
+ * into the first starts its load.
+ */
+export type IronSourceBannerView = PlaceableBanner;
 
 /** ironSource error codes the sandbox reports. */
 export const IS_ERROR_NO_FILL = 509;

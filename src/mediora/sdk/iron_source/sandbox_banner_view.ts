@@ -1,4 +1,6 @@
 import { h } from 'preact';
+import type { BannerSlot } from '../banner_slot';
+import { drawInSlot } from '../sandbox/draw';
 import {
   IRON_SOURCE_BANNER_SIZES,
   type IronSourceBannerListener,
@@ -45,12 +47,12 @@ export class SandboxBannerView implements IronSourceBannerView {
     return SIZES[this.options.size].height;
   }
 
-  render() {
-    return h(SandboxIronSourceBanner, { view: this });
+  place(slot: BannerSlot): Unsubscribe {
+    return drawInSlot(slot, h(SandboxIronSourceBanner, { view: this }));
   }
 
   /** One rendering is on screen; `onChange` asks it to redraw. The result takes it off again. */
-  place(onChange: () => void): Unsubscribe {
+  attach(onChange: () => void): Unsubscribe {
     this.placements += 1;
     this.watchers.add(onChange);
     if (this.current === 'idle') this.startLoad();

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BannerSlotView } from '../../widgets/banner_slot_view';
 import type { MaxBannerEvent, MaxRewardedEvent } from './port';
 import { createApplovinSandbox } from './sandbox';
 
@@ -101,13 +102,13 @@ describe('AppLovin MAX sandbox', () => {
   it('banner view refreshes every 15 s and reports nothing once removed', async () => {
     const sdk = createApplovinSandbox();
     const events: MaxBannerEvent['kind'][] = [];
-    const view = sdk.bannerView({
+    const banner = sdk.createBanner({
       adUnitId: 'b',
       format: 'banner',
       autoRefresh: true,
       listener: (e) => events.push(e.kind),
     });
-    const { unmount } = render(view);
+    const { unmount } = render(<BannerSlotView banner={banner} />);
     await vi.advanceTimersByTimeAsync(300);
     expect(screen.getByRole('img', { name: 'Test banner' }).textContent).toContain('AppLovin MAX');
     await vi.advanceTimersByTimeAsync(15_300);
