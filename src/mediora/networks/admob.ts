@@ -31,20 +31,26 @@ export class AdmobAD extends SdkNetwork<AdmobData, AdmobSdk> {
   readonly maxFailedLoadAttempts = 5;
 
   /** Positions of the last request of each kind in its identifier list. */
-  bannerIdIndex = 0;
-  interIdIndex = 0;
-  rewardIdIndex = 0;
+  private bannerIdIndex = 0;
+  private interIdIndex = 0;
+  private rewardIdIndex = 0;
 
   /** One record per banner host key; a disposed host's record stays, marked not loaded. */
   readonly bannerAds = new Map<string, CBannerAd<AdmobBannerAd>>();
   /** The loaded ads waiting to be shown. */
-  interstitialAd: AdmobInterstitialAd | null = null;
-  rewardedAd: AdmobRewardedAd | null = null;
+  private _interstitialAd: AdmobInterstitialAd | null = null;
+  get interstitialAd(): AdmobInterstitialAd | null {
+    return this._interstitialAd;
+  }
+  private _rewardedAd: AdmobRewardedAd | null = null;
+  get rewardedAd(): AdmobRewardedAd | null {
+    return this._rewardedAd;
+  }
 
   /** Consecutive failed loads per kind (banners: over all hosts together). */
-  interLoadAttempts = 0;
-  bannerLoadAttempts = 0;
-  rewardLoadAttempts = 0;
+  private interLoadAttempts = 0;
+  private bannerLoadAttempts = 0;
+  private rewardLoadAttempts = 0;
 
   private readonly disposedBanners = new WeakSet<AdmobBannerAd>();
   private readonly rewards = new RewardSessions('at close if earned');
@@ -125,7 +131,7 @@ export class AdmobAD extends SdkNetwork<AdmobData, AdmobSdk> {
     );
     show.add(ad.on('failedToShow', failed));
     // The show consumes the held ad before anything it starts (a failure's reload) can hold the next.
-    this.interstitialAd = null;
+    this._interstitialAd = null;
     this.monitor.format('interstitial', 'showing');
     attempt(() => ad.show(), failed);
   }
@@ -207,7 +213,7 @@ export class AdmobAD extends SdkNetwork<AdmobData, AdmobSdk> {
       () => ad.setImmersiveMode(true),
       () => {},
     );
-    this.rewardedAd = null;
+    this._rewardedAd = null;
     this.monitor.format('rewarded', 'showing');
     attempt(() => ad.show(), failed);
   }
@@ -321,13 +327,13 @@ export class AdmobAD extends SdkNetwork<AdmobData, AdmobSdk> {
   /** Holds `next` as the interstitial to show; an ad it replaces is freed. */
   private holdInterstitial(next: AdmobInterstitialAd | null): void {
     const previous = this.interstitialAd;
-    this.interstitialAd = next;
+    this._interstitialAd = next;
     if (previous && previous !== next) discard(previous);
   }
 
   private holdRewarded(next: AdmobRewardedAd | null): void {
     const previous = this.rewardedAd;
-    this.rewardedAd = next;
+    this._rewardedAd = next;
     if (previous && previous !== next) discard(previous);
   }
 }

@@ -43,10 +43,10 @@ function adUnitOf(event: MaxRewardedEvent): string {
 export class ApplovinAD extends SdkNetwork<ApplovinData, ApplovinSdk> {
   /** The last rewarded ad shown, waiting for that ad to be both rewarded and hidden. */
   private readonly rewards = new RewardSessions('when earned and closed');
-  isRewardReady = false;
-  isInterReady = false;
-  interRetryAttempt = 0;
-  rewardRetryAttempt = 0;
+  private isRewardReady = false;
+  private isInterReady = false;
+  private interRetryAttempt = 0;
+  private rewardRetryAttempt = 0;
 
   private interRequests = 0;
   private rewardRequests = 0;

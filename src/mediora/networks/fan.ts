@@ -54,16 +54,16 @@ export class FanAD extends SdkNetwork<FanData, FanSdk> {
   /** A failed load is retried while its counter, after the failure, is at most this. */
   readonly maxFailedLoadAttempts = FAN_MAX_FAILED_LOAD_ATTEMPTS;
   /** Positions in the identifier lists of the last use of each kind. */
-  bannerIdIndex = 0;
-  interIdIndex = 0;
-  rewardIdIndex = 0;
+  private bannerIdIndex = 0;
+  private interIdIndex = 0;
+  private rewardIdIndex = 0;
   /** An interstitial has been reported loaded and not yet used up. */
-  isInterstitialLoaded = false;
+  private isInterstitialLoaded = false;
   /** A rewarded video has been reported loaded and not yet completed or closed. */
-  isRewardLoaded = false;
+  private isRewardLoaded = false;
   /** Consecutive failed loads per kind. */
-  interLoadAttempts = 0;
-  rewardLoadAttempts = 0;
+  private interLoadAttempts = 0;
+  private rewardLoadAttempts = 0;
   /**
    * The last rewarded request: stored even when nothing could be shown, and paid by the next
    * video complete, unless a later request replaces it or its video is closed first.

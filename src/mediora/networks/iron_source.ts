@@ -53,17 +53,23 @@ export class IronSourceAD extends SdkNetwork<IronSourceData, IronSourceSdk> impl
    */
   private readonly rewards = new RewardSessions('when earned');
   /** The view built by the last `loadBannerAd`, shared by every host. */
-  bannerView: IronSourceBannerView | null = null;
+  private _bannerView: IronSourceBannerView | null = null;
+  get bannerView(): IronSourceBannerView | null {
+    return this._bannerView;
+  }
   /** Whether `bannerView` has reported a load and no failure since. */
-  isBannerLoaded = false;
+  private _isBannerLoaded: boolean = false;
+  get isBannerLoaded(): boolean {
+    return this._isBannerLoaded;
+  }
   /** Interstitial shows asked for whose closed or failed event has not come yet. */
   private interstitialShows = 0;
   private stopListening: Unsubscribe = () => {};
 
   protected override release(): void {
     this.rewards.endAll();
-    this.bannerView = null;
-    this.isBannerLoaded = false;
+    this._bannerView = null;
+    this._isBannerLoaded = false;
   }
 
   async init(): Promise<void> {
@@ -105,26 +111,26 @@ export class IronSourceAD extends SdkNetwork<IronSourceData, IronSourceSdk> impl
   async loadBannerAd(_onLoaded: Action, _key: string): Promise<void> {
     if (this.disposed) return;
     let view: IronSourceBannerView | null = null;
-    const isCurrent = () => view !== null && this.bannerView === view;
+    const isCurrent = () => view !== null && this._bannerView === view;
     view = this.sdk.createBannerView(
       { size: IRON_SOURCE_APP_BANNER, backgroundColor: 'red', keepAlive: false },
       new IronSourceBannerAdListener(
         () => {
           if (!isCurrent()) return;
-          this.isBannerLoaded = true;
+          this._isBannerLoaded = true;
           this.monitor.event('banner', 'onBannerAdLoaded');
           this.monitor.format('banner', 'ready');
         },
         () => {
           if (!isCurrent()) return;
-          this.isBannerLoaded = false;
+          this._isBannerLoaded = false;
           this.monitor.event('banner', 'onBannerAdLoadFailed');
           this.monitor.format('banner', 'no fill');
         },
       ),
     );
-    this.bannerView = view;
-    this.isBannerLoaded = false;
+    this._bannerView = view;
+    this._isBannerLoaded = false;
     this.monitor.format('banner', 'loading');
   }
 
