@@ -1,6 +1,6 @@
 // The ad mediation library's public surface: the app imports nothing of it from anywhere else.
 
-export type { AdsData } from './data/ads_data';
+export { AdsData } from './data/ads_data';
 export { ConfigError } from './data/config_error';
 export type {
   AdEventRecord,

@@ -1,8 +1,10 @@
 import { AdsData } from './data/ads_data';
 import { ConfigError } from './data/config_error';
+import { FallbackAds, fallbackSlot } from './fallback';
 import { NetworkIndex } from './globals/network_index';
 import {
   type AdEventRecord,
+  type AdFormat,
   type InspectorActions,
   type MediationSnapshot,
   MediationState,
@@ -124,7 +126,7 @@ export class Mediora {
     const names = this.adsData.settings.inters;
     const index = new NetworkIndex();
     index.incrementInterIndex(names.length);
-    return this.networkAt(names, index.interIndex);
+    return this.fullScreenAt(names, index.interIndex, 'interstitial');
   }
 
   /** The network for the next rewarded ad; every read advances the rewarded rotation. */
@@ -134,7 +136,7 @@ export class Mediora {
     const names = this.adsData.settings.rewards;
     const index = new NetworkIndex();
     index.incrementRewardIndex(names.length);
-    return this.networkAt(names, index.rewardIndex);
+    return this.fullScreenAt(names, index.rewardIndex, 'rewarded');
   }
 
   private networkAt(names: readonly string[], slot: number): Ads {
@@ -155,6 +157,31 @@ export class Mediora {
       if (isNetworkName(name)) height = Math.max(height, NETWORKS[name].bannerHeight);
     }
     return height;
+  }
+
+  /**
+   * The network of `slot`. With the fallback on, its shows go instead to the first network from
+   * that slot on (wrapping round) that has an ad of `format` loaded at the moment of the show; the
+   * rotation has moved exactly as it would without.
+   */
+  private fullScreenAt(names: readonly string[], slot: number, format: FullScreenFormat): Ads {
+    const chosen = this.networkAt(names, slot);
+    if (!this.adsData.settings.fallback || names.length === 0) return chosen;
+    return new FallbackAds(chosen, () => {
+      if (this.disposed) return chosen;
+      const shown = fallbackSlot(names, slot, (name) => this.hasLoaded(name, format));
+      const name = names[shown];
+      const standIn = shown === slot || !isNetworkName(name) ? null : this.setUps.get(name)?.ads;
+      if (!standIn) return chosen;
+      this.state.record(name as NetworkName, format, `stands in for ${names[slot] || '(empty name)'}`);
+      return standIn;
+    });
+  }
+
+  /** Whether the network `name` serves ads and has one of `format` loaded. */
+  private hasLoaded(name: string, format: FullScreenFormat): boolean {
+    if (!isNetworkName(name) || !this.setUps.get(name)?.ads) return false;
+    return this.state.networks([name])[0]?.formats[format] === 'ready';
   }
 
   /** Each named network's state and the four rotations; the same object until something changes. */
@@ -224,6 +251,8 @@ export class Mediora {
     this.state.close();
   }
 }
+
+type FullScreenFormat = Extract<AdFormat, 'interstitial' | 'rewarded'>;
 
 function rotation(kind: RotationKind, names: readonly string[], index: number): RotationSnapshot {
   const next = index + 1 >= names.length ? 0 : index + 1;

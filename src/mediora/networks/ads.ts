@@ -28,3 +28,13 @@ export abstract class Ads {
    */
   dispose(): void {}
 }
+
+/** Wraps an action so that it runs at most once, whatever events repeat. */
+export function once(action: Action): Action {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    action();
+  };
+}
