@@ -4,7 +4,9 @@ import { EVENT_LOG_SIZE, type NetworkName } from './inspection';
 import { Mediora } from './mediora_factory';
 import { NoAds } from './networks/no_ads';
 import { FakeAdmobSdk } from './sdk/admob/fake';
+import { FakeApplovinSdk } from './sdk/applovin/fake';
 import { FakeFanSdk } from './sdk/fan/fake';
+import { FakeIronSourceSdk } from './sdk/iron_source/fake';
 
 const ADS = {
   admob: { bannerIds: ['b1'], interIds: ['i1'], rewardIds: ['r1'] },
@@ -17,9 +19,11 @@ const ADS = {
 function setUp(settings: object) {
   const admob = new FakeAdmobSdk();
   const fan = new FakeFanSdk();
+  const applovin = new FakeApplovinSdk();
+  const ironsource = new FakeIronSourceSdk();
   const document = { ads: { ...ADS, settings } };
-  const m = Mediora.fromDocument(document, { sdks: { admob, fan } });
-  return { m, admob, fan };
+  const m = Mediora.fromDocument(document, { sdks: { admob, fan, applovin, ironsource } });
+  return { m, admob, fan, applovin, ironsource };
 }
 
 const formatsOf = (m: Mediora, name: NetworkName) =>
@@ -176,6 +180,43 @@ describe('inspector', () => {
 });
 
 describe('dispose', () => {
+  it('leaves no timer, no SDK listener and no banner behind on any network', async () => {
+    vi.useFakeTimers();
+    const every = 'admob,applovin,fan,ironsource';
+    const { m, admob, fan, applovin, ironsource } = setUp({
+      banners: 'admob',
+      inters: every,
+      rewards: every,
+    });
+    applovin.rewardReady = true;
+    ironsource.rewardedAvailable = true;
+    await m.init();
+    await m.loadAds();
+    // A MAX retry waits on its back-off; rewarded shows wait for their SDKs; a banner is up.
+    applovin.inter({
+      kind: 'loadFailed',
+      value: { adUnitId: 'mi', error: { code: 204, message: 'No Fill' } },
+    });
+    admob.rewarded[0].succeed();
+    fan.rewardedVideos[0].emit({ kind: 'loaded', value: { placementId: 'fr' } });
+    for (let i = 0; i < 4; i += 1) m.rewardInstance.showRewardAd(() => {});
+    await m.bannerInstance.loadBannerAd(() => {}, 'host');
+    admob.banners[0].succeed();
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+
+    m.dispose();
+
+    expect(vi.getTimerCount()).toBe(0);
+    for (const ad of [...admob.interstitials, ...admob.rewarded, ...admob.banners]) {
+      expect(ad.listenerCount).toBe(0);
+    }
+    expect(admob.banners[0].disposes).toBe(1);
+    expect(applovin.listenerCount).toBe(0);
+    expect(ironsource.listenerCount).toBe(0);
+    expect([...fan.interstitials, ...fan.rewardedVideos].every((request) => request.stopped)).toBe(true);
+  });
+
   it('hands out the no-ads network, leaves the rotation alone and hears no late answer', async () => {
     const { m, admob } = setUp({ banners: 'admob', inters: 'admob', rewards: 'admob' });
     await m.loadAds();

@@ -299,3 +299,16 @@ describe('Mediora.init', () => {
     expect(h.fanInit).toHaveBeenCalledOnce();
   });
 });
+
+describe('Mediora.bannerSlotHeight', () => {
+  it.each([
+    ['fan,admob,applovin', 50],
+    ['admob,ironsource', 90],
+    ['unity,,Admob', 0],
+  ])('banners %j reserve %i px', (banners, height) => {
+    const m = facade(documentText({ banners }));
+    expect(m.bannerSlotHeight).toBe(height);
+    // Reading it hands out nothing and moves no rotation.
+    expect(m.snapshot().rotations[0].next).toBe(0);
+  });
+});

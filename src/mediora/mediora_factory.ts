@@ -148,6 +148,18 @@ export class Mediora {
   }
 
   /**
+   * The height in CSS pixels of the largest banner the banner rotation can hand out (0 when it
+   * hands out none): a banner host reserves it from the first frame, so nothing below it moves.
+   */
+  get bannerSlotHeight(): number {
+    let height = 0;
+    for (const name of this.adsData.settings.banners) {
+      if (isNetworkName(name)) height = Math.max(height, NETWORKS[name].bannerHeight);
+    }
+    return height;
+  }
+
+  /**
    * The network of `slot`. With the fallback on, its shows go instead to the first network from
    * that slot on (wrapping round) that has an ad of `format` loaded at the moment of the show; the
    * rotation has moved exactly as it would without.

@@ -6,7 +6,10 @@ import type { Ads } from './networks/ads';
 import { ApplovinAD } from './networks/applovinb';
 import { FanAD } from './networks/fan';
 import { IronSourceAD } from './networks/iron_source';
-import type { FanSdk } from './sdk/fan/port';
+import { ADMOB_BANNER_SIZE } from './sdk/admob/port';
+import { MAX_BANNER_HEIGHT } from './sdk/applovin/port';
+import { FAN_BANNER_SIZE, type FanSdk } from './sdk/fan/port';
+import { IRON_SOURCE_APP_BANNER, IRON_SOURCE_BANNER_SIZES } from './sdk/iron_source/port';
 import type { SdkProvider } from './sdk/provider';
 
 /** One network as a facade holds it. */
@@ -22,6 +25,8 @@ export interface NetworkSetUp {
 /** How to read one network's section, build the network and start its SDK. */
 export interface NetworkEntry {
   readonly displayName: string;
+  /** The height in CSS pixels of the banners this network hands out; 0 for none. */
+  readonly bannerHeight: number;
   /** The identifiers the network uses, per list, as the inspector shows them. */
   ids(ads: AdsData): readonly IdList[];
   setUp(ads: AdsData, sdks: SdkProvider, monitor: NetworkMonitor): NetworkSetUp;
@@ -36,6 +41,7 @@ const list = (label: string, values: readonly string[]): IdList => ({ label, val
 export const NETWORKS: { readonly [N in NetworkName]: NetworkEntry } = {
   admob: {
     displayName: 'AdMob',
+    bannerHeight: ADMOB_BANNER_SIZE.height,
     ids: ({ admob }) => [
       list('bannerIds', admob.bannerIds),
       list('interIds', admob.interIds),
@@ -48,6 +54,7 @@ export const NETWORKS: { readonly [N in NetworkName]: NetworkEntry } = {
   },
   ironsource: {
     displayName: 'ironSource',
+    bannerHeight: IRON_SOURCE_BANNER_SIZES[IRON_SOURCE_APP_BANNER].height,
     ids: ({ ironsource }) => [list('appkey', [ironsource.appkey])],
     setUp: (ads, sdks, monitor) => {
       const network = new IronSourceAD(ads.ironsource, sdks.ironsource(), monitor);
@@ -56,6 +63,7 @@ export const NETWORKS: { readonly [N in NetworkName]: NetworkEntry } = {
   },
   applovin: {
     displayName: 'AppLovin MAX',
+    bannerHeight: MAX_BANNER_HEIGHT,
     // The SDK key is not shown, as it is not logged.
     ids: ({ applovin }) => [
       list('bannerId', [applovin.bannerId]),
@@ -70,11 +78,13 @@ export const NETWORKS: { readonly [N in NetworkName]: NetworkEntry } = {
   // Read and checked with the configuration, then dropped: the name serves nothing and starts nothing.
   unity: {
     displayName: 'Unity',
+    bannerHeight: 0,
     ids: () => [],
     setUp: () => ({ ads: null, waitForStart: false }),
   },
   fan: {
     displayName: 'Audience Network',
+    bannerHeight: FAN_BANNER_SIZE.height,
     ids: ({ fan }) => [
       list('bannerIds', fan.bannerIds),
       list('interIds', fan.interIds),

@@ -174,7 +174,13 @@ export function PageQuiz() {
   return (
     <ScreenFrame contentClass="quiz-content">
       <div class="quiz-banner">
-        {ads && <CustomBanner ads={ads.bannerInstance} bannerKey={nextBannerKey()} />}
+        {ads && (
+          <CustomBanner
+            ads={ads.bannerInstance}
+            bannerKey={nextBannerKey()}
+            slotHeight={ads.bannerSlotHeight}
+          />
+        )}
       </div>
       <ul class="quiz-prize" aria-label="Prize">
         {buttonCoinsQuiz(DOLLAR_ICON, 'dollars', PRIZE_DOLLARS)}

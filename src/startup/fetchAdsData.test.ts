@@ -6,6 +6,7 @@ import {
   quizApp,
   setConfigApp,
   setContentBase,
+  setGAds,
   setGamesApp,
   setQuizApp,
   setSkinWallpaper,
@@ -258,5 +259,17 @@ describe("fetchAdsData with the app's own ports", () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it("stops the previous attempt's ad library before building the next one", () => {
+    const p = defaultPorts(Promise.resolve());
+    const first = p.buildAds(JSON.parse(doc()));
+    p.assignAds(first);
+    const dispose = vi.spyOn(first, 'dispose');
+    const second = p.buildAds(JSON.parse(doc()));
+    expect(dispose).toHaveBeenCalledOnce();
+    expect(second).not.toBe(first);
+    second.dispose();
+    setGAds(undefined);
   });
 });

@@ -169,3 +169,35 @@ test('the ad start opens the quiz only after the rewarded ad has been watched to
     'aria-disabled',
   );
 });
+
+test("the answers hold still from a question's first frame through the banner's arrival, whichever network serves it", async ({
+  page,
+  server,
+}) => {
+  await openLobby(page, server);
+  await top(page).getByRole('button', { name: 'START', exact: true }).tap();
+  await page.clock.runFor(2000);
+  const quiz = page.locator('.nav-screen').last();
+  const beta = quiz.locator('.quiz-answer', { hasText: 'Beta' });
+  const delta = quiz.locator('.quiz-answer', { hasText: 'Delta' });
+  const answers = quiz.locator('.quiz-answers');
+  // The tapped answer itself may carry a pressed look: the block and an untouched answer tell.
+  const tops = async () => [(await answers.boundingBox())?.y, (await delta.boundingBox())?.y];
+
+  await expect(quiz.getByText('1/3')).toBeVisible();
+  // The first frame, before any banner has loaded (the sandbox answers after 300 ms).
+  await expect(quiz.getByRole('img', { name: 'Test banner' })).toHaveCount(0);
+  const first = await tops();
+  expect(first[0]).toBeGreaterThan(0);
+
+  for (const step of ['1/3', '2/3', '3/3']) {
+    await expect(quiz.getByText(step)).toBeVisible();
+    expect(await tops()).toEqual(first);
+    await page.clock.runFor(500);
+    await expect(quiz.getByRole('img', { name: 'Test banner' })).toBeVisible();
+    expect(await tops()).toEqual(first);
+    await beta.tap();
+    // The next question is a new build with a new banner host, possibly of another network.
+    if (step !== '3/3') await page.clock.runFor(4000);
+  }
+});

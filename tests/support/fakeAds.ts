@@ -30,6 +30,8 @@ export function installFakeAds(): FakeAds {
     get bannerInstance() {
       return network;
     },
+    bannerSlotHeight: 0,
+    dispose() {},
   };
   setGAds(facade as unknown as Mediora);
   return { showInterstitialAd, showRewardAd, rewards };

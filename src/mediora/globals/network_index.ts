@@ -50,7 +50,7 @@ export class NetworkIndex {
 }
 
 /** One slot on: 0, 1, …, length - 1, then 0 again. */
-function step(index: number, length: number): number {
+export function step(index: number, length: number): number {
   const next = index + 1;
   return next >= length ? 0 : next;
 }

@@ -1,81 +1,68 @@
 import { type ComponentChild, h } from 'preact';
 import type { AdmobData } from '../data/admob_data';
-import { type AdFormat, type FormatState, type NetworkMonitor, silentMonitor } from '../inspection';
+import type { AdFormat, FormatState } from '../inspection';
 import { devLog } from '../log';
 import {
   ADMOB_BANNER_SIZE,
   type AdmobAdError,
   type AdmobBannerAd,
-  type AdmobEventSource,
   type AdmobInterstitialAd,
   type AdmobLoadEvents,
   type AdmobRewardedAd,
   type AdmobSdk,
   defaultAdRequest,
+  type EventSource,
   type Unsubscribe,
 } from '../sdk/admob/port';
+import { BannerSlotView } from '../widgets/banner_slot_view';
 import { CBannerAd } from '../widgets/c_banner_ad';
-import { type Action, Ads, once } from './ads';
+import type { Action } from './ads';
+import { nextIdPosition } from './id_rotation';
+import { RewardSessions } from './reward_session';
+import { SdkNetwork } from './sdk_network';
 
 /**
  * Google AdMob banners, interstitials and rewarded ads. Each kind rotates through its list of ad
  * unit identifiers and retries a failed load at once, up to `maxFailedLoadAttempts` times in a row.
  * One banner is kept per banner host key.
  */
-export class AdmobAD extends Ads {
+export class AdmobAD extends SdkNetwork<AdmobData, AdmobSdk> {
   /** A failed load is retried while its counter, after the failure, is at most this. */
   readonly maxFailedLoadAttempts = 5;
 
   /** Positions of the last request of each kind in its identifier list. */
-  bannerIdIndex = 0;
-  interIdIndex = 0;
-  rewardIdIndex = 0;
+  private bannerIdIndex = 0;
+  private interIdIndex = 0;
+  private rewardIdIndex = 0;
 
   /** One record per banner host key; a disposed host's record stays, marked not loaded. */
   readonly bannerAds = new Map<string, CBannerAd<AdmobBannerAd>>();
   /** The loaded ads waiting to be shown. */
-  interstitialAd: AdmobInterstitialAd | null = null;
-  rewardedAd: AdmobRewardedAd | null = null;
-
-  /** Consecutive failed loads per kind (banners: over all hosts together). */
-  interLoadAttempts = 0;
-  bannerLoadAttempts = 0;
-  rewardLoadAttempts = 0;
-
-  private readonly disposedBanners = new WeakSet<AdmobBannerAd>();
-  /** Stops every load answer still awaited and every show still on screen. */
-  private readonly listening = new Set<Unsubscribe>();
-  private disposed = false;
-
-  constructor(
-    readonly data: AdmobData,
-    private readonly sdk: AdmobSdk,
-    private readonly monitor: NetworkMonitor = silentMonitor,
-  ) {
-    super();
+  private _interstitialAd: AdmobInterstitialAd | null = null;
+  get interstitialAd(): AdmobInterstitialAd | null {
+    return this._interstitialAd;
+  }
+  private _rewardedAd: AdmobRewardedAd | null = null;
+  get rewardedAd(): AdmobRewardedAd | null {
+    return this._rewardedAd;
   }
 
-  override dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const stop of [...this.listening]) stop();
-    this.listening.clear();
+  /** Consecutive failed loads per kind (banners: over all hosts together). */
+  private interLoadAttempts = 0;
+  private bannerLoadAttempts = 0;
+  private rewardLoadAttempts = 0;
+
+  private readonly disposedBanners = new WeakSet<AdmobBannerAd>();
+  private readonly rewards = new RewardSessions('at close if earned');
+
+  protected override release(): void {
+    this.rewards.endAll();
     this.holdInterstitial(null);
     this.holdRewarded(null);
     for (const record of this.bannerAds.values()) {
       record.isLoaded = false;
       void this.disposeBannerAd(record.bannerAd);
     }
-  }
-
-  /** Keeps `stop` until it has run, so that dispose can run it. */
-  private listen(stop: Unsubscribe): Unsubscribe {
-    const once: Unsubscribe = () => {
-      if (!this.listening.delete(once)) return;
-      stop();
-    };
-    this.listening.add(once);
-    return once;
   }
 
   /** Completes when the SDK has finished its initialisation; its status is not used. */
@@ -86,8 +73,7 @@ export class AdmobAD extends Ads {
   async loadInterstitialAd(): Promise<void> {
     if (this.disposed) return;
     const ids = this.data.interIds;
-    requireIds(ids, 'interIds', 'inters');
-    this.interIdIndex = advance(this.interIdIndex, ids.length);
+    this.interIdIndex = nextIdPosition('admob', 'interIds', ids, this.interIdIndex);
     const adUnitId = ids[this.interIdIndex];
     devLog('>> Admob > loadInterstitialAd > ', adUnitId);
     const ad = this.sdk.createInterstitialAd({ adUnitId, request: defaultAdRequest() });
@@ -116,7 +102,7 @@ export class AdmobAD extends Ads {
     const ad = this.interstitialAd;
     if (!ad) return;
     const show = new ShowSession();
-    this.listening.add(() => show.end());
+    this.lifetime.own(() => show.end());
     const next = () => {
       discard(ad);
       this.monitor.format('interstitial', 'idle');
@@ -145,7 +131,7 @@ export class AdmobAD extends Ads {
     );
     show.add(ad.on('failedToShow', failed));
     // The show consumes the held ad before anything it starts (a failure's reload) can hold the next.
-    this.interstitialAd = null;
+    this._interstitialAd = null;
     this.monitor.format('interstitial', 'showing');
     attempt(() => ad.show(), failed);
   }
@@ -153,8 +139,7 @@ export class AdmobAD extends Ads {
   async loadRewardAd(): Promise<void> {
     if (this.disposed) return;
     const ids = this.data.rewardIds;
-    requireIds(ids, 'rewardIds', 'rewards');
-    this.rewardIdIndex = advance(this.rewardIdIndex, ids.length);
+    this.rewardIdIndex = nextIdPosition('admob', 'rewardIds', ids, this.rewardIdIndex);
     const adUnitId = ids[this.rewardIdIndex];
     const ad = this.sdk.createRewardedAd({ adUnitId, request: defaultAdRequest() });
     this.monitor.format('rewarded', 'loading');
@@ -188,10 +173,9 @@ export class AdmobAD extends Ads {
       startLoad(() => this.loadRewardAd());
       return;
     }
-    const reward = once(onReward);
+    const reward = this.rewards.start(onReward);
     const show = new ShowSession();
-    this.listening.add(() => show.end());
-    let earned = false;
+    this.lifetime.own(() => show.end());
     const next = () => {
       discard(ad);
       this.monitor.format('rewarded', 'idle');
@@ -201,14 +185,15 @@ export class AdmobAD extends Ads {
       if (!show.end()) return;
       this.monitor.event('rewarded', 'failedToShow');
       devLog('Admob >> ', ad, ' onAdFailedToShowFullScreenContent: ', error);
+      reward.failed();
       next();
     };
     show.add(
       ad.on('earnedReward', (item) => {
-        if (show.over || earned) return;
-        earned = true;
+        if (show.over) return;
         this.monitor.event('rewarded', 'earnedReward');
         devLog('Admob >> ', ad, ' with reward ', item.amount, ' ', item.type);
+        reward.earned();
       }),
     );
     show.add(
@@ -217,7 +202,7 @@ export class AdmobAD extends Ads {
         this.monitor.event('rewarded', 'dismissed');
         devLog('Admob >> ', ad, ' onAdDismissedFullScreenContent.');
         try {
-          if (earned) reward();
+          reward.closed();
         } finally {
           next();
         }
@@ -228,7 +213,7 @@ export class AdmobAD extends Ads {
       () => ad.setImmersiveMode(true),
       () => {},
     );
-    this.rewardedAd = null;
+    this._rewardedAd = null;
     this.monitor.format('rewarded', 'showing');
     attempt(() => ad.show(), failed);
   }
@@ -236,8 +221,7 @@ export class AdmobAD extends Ads {
   async loadBannerAd(onLoaded: Action, key: string): Promise<void> {
     if (this.disposed) return;
     const ids = this.data.bannerIds;
-    requireIds(ids, 'bannerIds', 'banners');
-    this.bannerIdIndex = advance(this.bannerIdIndex, ids.length);
+    this.bannerIdIndex = nextIdPosition('admob', 'bannerIds', ids, this.bannerIdIndex);
     const adUnitId = ids[this.bannerIdIndex];
     devLog('Admob >> loadBannerAd > ', adUnitId, ' ');
     const banner = this.sdk.createBannerAd({
@@ -278,7 +262,11 @@ export class AdmobAD extends Ads {
     const record = this.bannerAds.get(key);
     if (!record?.isLoaded) return null;
     devLog('Admob >> banner is visible ', key);
-    return h('div', { style: BANNER_AREA }, h('div', { style: BANNER_BOX }, record.bannerAd.view()));
+    return h(
+      'div',
+      { style: BANNER_AREA },
+      h('div', { style: BANNER_BOX }, h(BannerSlotView, { banner: record.bannerAd })),
+    );
   }
 
   async disposeBanner(key: string): Promise<void> {
@@ -310,18 +298,20 @@ export class AdmobAD extends Ads {
    */
   private onLoadAnswer(
     format: AdFormat,
-    ad: AdmobEventSource<AdmobLoadEvents>,
+    ad: EventSource<AdmobLoadEvents>,
     loaded: () => void,
     failed: (error: AdmobAdError) => void,
   ): Unsubscribe {
     const offs: Unsubscribe[] = [];
-    const stop = this.listen(() => {
+    let answered = false;
+    const stop = this.lifetime.own(() => {
+      answered = true;
       for (const off of offs) off();
     });
     const answer =
       <T>(event: string, state: FormatState, run: (value: T) => void) =>
       (value: T) => {
-        if (this.disposed || !this.listening.has(stop)) return;
+        if (this.disposed || answered) return;
         stop();
         this.monitor.event(format, event);
         this.monitor.format(format, state);
@@ -337,13 +327,13 @@ export class AdmobAD extends Ads {
   /** Holds `next` as the interstitial to show; an ad it replaces is freed. */
   private holdInterstitial(next: AdmobInterstitialAd | null): void {
     const previous = this.interstitialAd;
-    this.interstitialAd = next;
+    this._interstitialAd = next;
     if (previous && previous !== next) discard(previous);
   }
 
   private holdRewarded(next: AdmobRewardedAd | null): void {
     const previous = this.rewardedAd;
-    this.rewardedAd = next;
+    this._rewardedAd = next;
     if (previous && previous !== next) discard(previous);
   }
 }
@@ -356,20 +346,6 @@ const BANNER_BOX = {
   flex: 'none',
   overflow: 'hidden',
 };
-
-type IdList = 'bannerIds' | 'interIds' | 'rewardIds';
-type SettingsList = 'banners' | 'inters' | 'rewards';
-
-function requireIds(ids: readonly string[], list: IdList, setting: SettingsList): void {
-  if (ids.length === 0)
-    throw new RangeError(`ads.admob.${list} is empty but settings.${setting} names admob`);
-}
-
-/** The rotation step: one position on, back to 0 at the end of the list. */
-function advance(index: number, length: number): number {
-  const next = index + 1;
-  return next >= length ? 0 : next;
-}
 
 /**
  * Hands a load to the SDK. If the SDK refuses it, nothing more is heard from that ad, `drop` frees

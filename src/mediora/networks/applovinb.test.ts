@@ -3,85 +3,10 @@ import { h } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplovinData } from '../data/applovin_data';
 import { setLogSink } from '../log';
-import type {
-  ApplovinSdk,
-  MaxBannerOptions,
-  MaxInterstitialEvent,
-  MaxListener,
-  MaxRewardedEvent,
-} from '../sdk/applovin/port';
+import { type Answer, FakeApplovinSdk } from '../sdk/applovin/fake';
+import type { MaxInterstitialEvent } from '../sdk/applovin/port';
 import { createApplovinSandbox } from '../sdk/applovin/sandbox';
 import { ApplovinAD } from './applovinb';
-
-type Answer = boolean | 'reject';
-
-const answer = (value: Answer): Promise<boolean> =>
-  value === 'reject' ? Promise.reject(new Error('bridge down')) : Promise.resolve(value);
-
-/** An in-memory MAX SDK: records every call, answers queries as told, emits events on demand. */
-class FakeMax implements ApplovinSdk {
-  calls: string[] = [];
-  initialized: Answer = false;
-  interReady: Answer = false;
-  rewardReady: Answer = false;
-  banners: MaxBannerOptions[] = [];
-  interListener: MaxListener<MaxInterstitialEvent> | null = null;
-  rewardedListener: MaxListener<MaxRewardedEvent> | null = null;
-
-  isInitialized() {
-    this.calls.push('isInitialized');
-    return answer(this.initialized);
-  }
-  async initialize(options: { sdkKey: string }) {
-    this.calls.push(`initialize:${options.sdkKey}`);
-    return { testMode: false };
-  }
-  setInterstitialListener(listener: MaxListener<MaxInterstitialEvent>) {
-    this.calls.push('setInterstitialListener');
-    this.interListener = listener;
-    return () => {};
-  }
-  async loadInterstitial(options: { adUnitId: string }) {
-    this.calls.push(`loadInterstitial:${options.adUnitId}`);
-  }
-  isInterstitialReady(options: { adUnitId: string }) {
-    this.calls.push(`isInterstitialReady:${options.adUnitId}`);
-    return answer(this.interReady);
-  }
-  async showInterstitial(options: { adUnitId: string }) {
-    this.calls.push(`showInterstitial:${options.adUnitId}`);
-  }
-  setRewardedListener(listener: MaxListener<MaxRewardedEvent>) {
-    this.calls.push('setRewardedListener');
-    this.rewardedListener = listener;
-    return () => {};
-  }
-  async loadRewardedAd(options: { adUnitId: string }) {
-    this.calls.push(`loadRewardedAd:${options.adUnitId}`);
-  }
-  isRewardedAdReady(options: { adUnitId: string }) {
-    this.calls.push(`isRewardedAdReady:${options.adUnitId}`);
-    return answer(this.rewardReady);
-  }
-  async showRewardedAd(options: { adUnitId: string }) {
-    this.calls.push(`showRewardedAd:${options.adUnitId}`);
-  }
-  bannerView(options: MaxBannerOptions) {
-    this.calls.push(`bannerView:${options.adUnitId}`);
-    this.banners.push(options);
-    return h('div', { 'data-banner': this.banners.length });
-  }
-
-  inter(event: MaxInterstitialEvent) {
-    this.interListener?.(event);
-  }
-  reward(event: MaxRewardedEvent) {
-    this.rewardedListener?.(event);
-  }
-  count(call: string) {
-    return this.calls.filter((c) => c === call).length;
-  }
-}
 
 const data = new ApplovinData('ban-1', 'int-1', 'rew-1', 'SECRET-SDK-KEY');
 const interAd = { adUnitId: 'int-1', networkName: 'Mintegral' };
@@ -111,7 +36,7 @@ describe('init', () => {
     [false, ['isInitialized', 'initialize:SECRET-SDK-KEY']],
     ['reject', ['isInitialized', 'initialize:SECRET-SDK-KEY']],
   ] as const)('with is-initialised answering %s the SDK gets %j', async (initialized, calls) => {
-    const sdk = new FakeMax();
+    const sdk = new FakeApplovinSdk();
     sdk.initialized = initialized;
     await new ApplovinAD(data, sdk).init();
     expect(sdk.calls).toEqual(calls);
@@ -119,14 +44,14 @@ describe('init', () => {
   });
 
   it('finishes even when the SDK fails to initialise, and never logs the key', async () => {
-    const sdk = new FakeMax();
+    const sdk = new FakeApplovinSdk();
     sdk.initialize = () => Promise.reject(new Error('bad key SECRET-SDK-KEY'));
     await new ApplovinAD(data, sdk).init();
     expect(log).toEqual(['>> Applovin > init']);
   });
 
   it('makes no SDK call when built', () => {
-    const sdk = new FakeMax();
+    const sdk = new FakeApplovinSdk();
     new ApplovinAD(data, sdk);
     expect(sdk.calls).toEqual([]);
   });
@@ -138,38 +63,38 @@ const kinds = [
     label: 'Interstitial ad',
     ad: interAd,
     failed: { adUnitId: 'int-1', error: noFill },
-    listen: 'setInterstitialListener',
+    listen: 'on:interstitial',
     load: 'loadInterstitial:int-1',
     ready: 'isInterstitialReady:int-1',
     show: 'showInterstitial:int-1',
-    setReady: (sdk: FakeMax, value: Answer) => {
+    setReady: (sdk: FakeApplovinSdk, value: Answer) => {
       sdk.interReady = value;
     },
     request: (net: ApplovinAD) => net.loadInterstitialAd(),
     present: (net: ApplovinAD) => net.showInterstitialAd(),
-    emit: (sdk: FakeMax, event: MaxInterstitialEvent) => sdk.inter(event),
+    emit: (sdk: FakeApplovinSdk, event: MaxInterstitialEvent) => sdk.inter(event),
   },
   {
     kind: 'rewarded',
     label: 'Rewarded ad',
     ad: rewardAd,
     failed: { adUnitId: 'rew-1', error: noFill },
-    listen: 'setRewardedListener',
+    listen: 'on:rewarded',
     load: 'loadRewardedAd:rew-1',
     ready: 'isRewardedAdReady:rew-1',
     show: 'showRewardedAd:rew-1',
-    setReady: (sdk: FakeMax, value: Answer) => {
+    setReady: (sdk: FakeApplovinSdk, value: Answer) => {
       sdk.rewardReady = value;
     },
     request: (net: ApplovinAD) => net.loadRewardAd(),
     present: (net: ApplovinAD) => net.showRewardAd(() => {}),
-    emit: (sdk: FakeMax, event: MaxInterstitialEvent) => sdk.reward(event),
+    emit: (sdk: FakeApplovinSdk, event: MaxInterstitialEvent) => sdk.reward(event),
   },
 ];
 
 describe.each(kinds)('$kind loads and shows', (k) => {
   function setup() {
-    const sdk = new FakeMax();
+    const sdk = new FakeApplovinSdk();
     return { sdk, net: new ApplovinAD(data, sdk) };
   }
 
@@ -282,7 +207,7 @@ describe.each(kinds)('$kind loads and shows', (k) => {
 
 describe('rewarded ad payout', () => {
   async function shown(onReward: () => void) {
-    const sdk = new FakeMax();
+    const sdk = new FakeApplovinSdk();
     const net = new ApplovinAD(data, sdk);
     sdk.rewardReady = true;
     net.showRewardAd(onReward);
@@ -315,7 +240,7 @@ describe('rewarded ad payout', () => {
   });
 
   it('a show the SDK throws at is logged, not left as an unhandled rejection', async () => {
-    const sdk = new FakeMax();
+    const sdk = new FakeApplovinSdk();
     const net = new ApplovinAD(data, sdk);
     sdk.interReady = true;
     sdk.rewardReady = true;
@@ -331,7 +256,7 @@ describe('rewarded ad payout', () => {
   });
 
   it('a show that finds no ready ad drops its action', async () => {
-    const sdk = new FakeMax();
+    const sdk = new FakeApplovinSdk();
     const net = new ApplovinAD(data, sdk);
     const onReward = vi.fn();
     net.showRewardAd(onReward);
@@ -374,7 +299,7 @@ describe('rewarded ad payout', () => {
 
 describe('banners', () => {
   it('hands out a new auto-refreshing view for the banner unit on every call and loads nothing itself', async () => {
-    const sdk = new FakeMax();
+    const sdk = new FakeApplovinSdk();
     const net = new ApplovinAD(data, sdk);
     const onLoaded = vi.fn();
     await net.loadBannerAd(onLoaded, 'k1');
@@ -389,12 +314,12 @@ describe('banners', () => {
       { adUnitId: 'ban-1', format: 'banner', autoRefresh: true },
     ]);
     await net.disposeBanner('k1');
-    expect(sdk.calls).toEqual(['bannerView:ban-1', 'bannerView:ban-1']);
+    expect(sdk.calls).toEqual(['createBanner:ban-1', 'createBanner:ban-1']);
     expect(onLoaded).not.toHaveBeenCalled();
   });
 
   it('logs what the view reports', () => {
-    const sdk = new FakeMax();
+    const sdk = new FakeApplovinSdk();
     new ApplovinAD(data, sdk).getBannerAdWidget('k');
     const { listener } = sdk.banners[0]!;
     const ad = { adUnitId: 'ban-1', networkName: 'Mintegral' };

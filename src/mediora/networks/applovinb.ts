@@ -1,6 +1,5 @@
-import type { ComponentChild } from 'preact';
+import { type ComponentChild, h } from 'preact';
 import type { ApplovinData } from '../data/applovin_data';
-import { type NetworkMonitor, silentMonitor } from '../inspection';
 import { devLog } from '../log';
 import type {
   ApplovinSdk,
@@ -10,7 +9,10 @@ import type {
   MaxRewardedEvent,
   Unsubscribe,
 } from '../sdk/applovin/port';
-import { type Action, Ads } from './ads';
+import { BannerSlotView } from '../widgets/banner_slot_view';
+import type { Action } from './ads';
+import { RewardSessions } from './reward_session';
+import { SdkNetwork } from './sdk_network';
 
 /** Seconds before the next request after the n-th consecutive failed load: 2, 4, …, 64, 64, … */
 export function retryDelaySeconds(failures: number): number {
@@ -38,45 +40,24 @@ function adUnitOf(event: MaxRewardedEvent): string {
  * another ad unit, load answers while no request is outstanding, and hidden events while no shown
  * ad is on screen.
  */
-export class ApplovinAD extends Ads {
-  /** The `onReward` of the last rewarded ad shown, waiting for that ad to be both rewarded and hidden. */
-  pendingReward: Action | null = null;
-  /** What the ad of `pendingReward` has reported so far. */
-  private pendingEarned = false;
-  private pendingHidden = false;
-  isRewardReady = false;
-  isInterReady = false;
-  interRetryAttempt = 0;
-  rewardRetryAttempt = 0;
+export class ApplovinAD extends SdkNetwork<ApplovinData, ApplovinSdk> {
+  /** The last rewarded ad shown, waiting for that ad to be both rewarded and hidden. */
+  private readonly rewards = new RewardSessions('when earned and closed');
+  private isRewardReady = false;
+  private isInterReady = false;
+  private interRetryAttempt = 0;
+  private rewardRetryAttempt = 0;
 
   private interRequests = 0;
   private rewardRequests = 0;
   private interShows = 0;
   private rewardShows = 0;
-  /** The retry timers waiting to run, and the listener registrations in force. */
-  private readonly retries = new Set<ReturnType<typeof setTimeout>>();
-  private stopInterListener: Unsubscribe | null = null;
-  private stopRewardListener: Unsubscribe | null = null;
-  private disposed = false;
+  /** The listener registrations in force; a new one replaces the one before. */
+  private stopInterListener: Unsubscribe = () => {};
+  private stopRewardListener: Unsubscribe = () => {};
 
-  constructor(
-    readonly data: ApplovinData,
-    private readonly sdk: ApplovinSdk,
-    private readonly monitor: NetworkMonitor = silentMonitor,
-  ) {
-    super();
-  }
-
-  override dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const timer of this.retries) clearTimeout(timer);
-    this.retries.clear();
-    this.stopInterListener?.();
-    this.stopRewardListener?.();
-    this.stopInterListener = null;
-    this.stopRewardListener = null;
-    this.pendingReward = null;
+  protected override release(): void {
+    this.rewards.endAll();
   }
 
   async init(): Promise<void> {
@@ -88,7 +69,8 @@ export class ApplovinAD extends Ads {
 
   async loadInterstitialAd(): Promise<void> {
     if (this.disposed) return;
-    this.stopInterListener = this.sdk.setInterstitialListener(this.onInterstitialEvent);
+    this.stopInterListener();
+    this.stopInterListener = this.lifetime.own(this.sdk.on('interstitial', this.onInterstitialEvent));
     this.requestInterstitial();
   }
 
@@ -99,7 +81,8 @@ export class ApplovinAD extends Ads {
 
   async loadRewardAd(): Promise<void> {
     if (this.disposed) return;
-    this.stopRewardListener = this.sdk.setRewardedListener(this.onRewardedEvent);
+    this.stopRewardListener();
+    this.stopRewardListener = this.lifetime.own(this.sdk.on('rewarded', this.onRewardedEvent));
     this.requestRewarded();
   }
 
@@ -113,12 +96,13 @@ export class ApplovinAD extends Ads {
   getBannerAdWidget(_key: string): ComponentChild {
     if (this.disposed) return null;
     this.monitor.format('banner', 'loading');
-    return this.sdk.bannerView({
+    const banner = this.sdk.createBanner({
       adUnitId: this.data.bannerId,
       format: 'banner',
       autoRefresh: true,
       listener: this.onBannerEvent,
     });
+    return h(BannerSlotView, { banner });
   }
 
   async disposeBanner(_key: string): Promise<void> {}
@@ -158,10 +142,10 @@ export class ApplovinAD extends Ads {
     if (this.isRewardReady) {
       this.monitor.format('rewarded', 'showing');
       this.rewardShows += 1;
+      // A later show replaces the waiting one.
+      this.rewards.endAll();
+      this.rewards.start(onReward);
       void this.sdk.showRewardedAd({ adUnitId }).catch(() => this.rewardDisplayFailed());
-      this.pendingReward = onReward;
-      this.pendingEarned = false;
-      this.pendingHidden = false;
     }
     await this.loadRewardAd();
   }
@@ -211,15 +195,16 @@ export class ApplovinAD extends Ads {
         this.rewardDisplayFailed();
         return;
       case 'rewardReceived':
-        this.pendingEarned = true;
-        this.settleReward();
+        this.rewards.latest?.earned();
         return;
       case 'hidden':
         if (this.rewardShows === 0) return;
         this.rewardShows -= 1;
-        this.pendingHidden = true;
-        this.settleReward();
-        void this.loadRewardAd();
+        try {
+          this.rewards.latest?.closed();
+        } finally {
+          void this.loadRewardAd();
+        }
         return;
       default:
         return;
@@ -238,14 +223,6 @@ export class ApplovinAD extends Ads {
       devLog('Banner widget ad failed to load with error code ', code, ' and message: ', message);
     }
   };
-
-  /** Pays the waiting reward once its ad has both reported the reward and been hidden. */
-  private settleReward(): void {
-    const reward = this.pendingReward;
-    if (!reward || !this.pendingEarned || !this.pendingHidden) return;
-    this.pendingReward = null;
-    reward();
-  }
 
   private interLoadFailed(code: number): void {
     if (this.interRequests === 0) return;
@@ -268,11 +245,7 @@ export class ApplovinAD extends Ads {
   }
 
   private retry(request: () => void, seconds: number): void {
-    const timer = setTimeout(() => {
-      this.retries.delete(timer);
-      request();
-    }, seconds * 1000);
-    this.retries.add(timer);
+    this.lifetime.later(request, seconds * 1000);
   }
 
   private interDisplayFailed(): void {
@@ -282,6 +255,7 @@ export class ApplovinAD extends Ads {
 
   private rewardDisplayFailed(): void {
     if (this.rewardShows > 0) this.rewardShows -= 1;
+    this.rewards.latest?.failed();
     if (this.rewardShows === 0) this.monitor.format('rewarded', 'idle');
   }
 }

@@ -53,7 +53,7 @@ describe('FanAD with a fake SDK', () => {
 
   it('builds each banner view at 320 x 50 with keep-alive off, and never touches the other formats', () => {
     const { sdk, ad } = fan();
-    expect(ad.getBannerAdWidget('k')).toBe('banner:b0');
+    expect(render(h('div', null, ad.getBannerAdWidget('k'))).container.textContent).toBe('banner:b0');
     expect(sdk.banners[0]).toMatchObject({ placementId: 'b0', width: 320, height: 50, keepAlive: false });
     expect(sdk.interstitials.length + sdk.rewardedVideos.length).toBe(0);
   });
@@ -375,7 +375,8 @@ describe('FanAD with the sandbox SDK', () => {
   it('fills a banner view after 300 ms in a 320 x 50 box, and a removed view reports nothing', async () => {
     const ad = sandboxFan({ banner: ['b0', 'b1'] });
     const { container } = render(h('div', null, ad.getBannerAdWidget('k')));
-    const box = container.firstElementChild?.firstElementChild as HTMLElement;
+    // The sandbox's own box, inside the slot the network hands out.
+    const box = container.querySelector('.mo-banner')?.firstElementChild as HTMLElement;
     expect(box.style.height).toBe('50px');
     expect(screen.queryByRole('img', { name: 'Test banner' })).toBeNull();
     await vi.advanceTimersByTimeAsync(300);

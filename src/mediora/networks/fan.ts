@@ -1,32 +1,26 @@
-import type { ComponentChild } from 'preact';
+import { type ComponentChild, h } from 'preact';
 import type { FanData } from '../data/fan_data';
-import { type NetworkMonitor, silentMonitor } from '../inspection';
 import { devLog } from '../log';
-import type {
-  FanBannerEvent,
-  FanInterstitialEvent,
-  FanRewardedEvent,
-  FanSdk,
-  Unsubscribe,
+import {
+  FAN_BANNER_SIZE,
+  FAN_INTERSTITIAL_EVENTS,
+  FAN_REWARDED_EVENTS,
+  type FanBannerEvent,
+  type FanInterstitialEvent,
+  type FanRewardedEvent,
+  type FanSdk,
+  onEvery,
+  type Unsubscribe,
 } from '../sdk/fan/port';
-import { type Action, Ads } from './ads';
+import { BannerSlotView } from '../widgets/banner_slot_view';
+import type { Action } from './ads';
+import { nextIdPosition } from './id_rotation';
+import { RewardSessions } from './reward_session';
+import { SdkNetwork } from './sdk_network';
 
 const LOG = '>> FAN > ';
-/** Size of the standard Audience Network banner. */
-export const FAN_BANNER_WIDTH = 320;
-export const FAN_BANNER_HEIGHT = 50;
 /** A failed load is retried while its counter, after the failure, is at most this. */
 export const FAN_MAX_FAILED_LOAD_ATTEMPTS = 5;
-
-/** Advances a rotation index over a list: the first use after the start takes position 1. */
-function nextIndex(index: number, length: number): number {
-  const next = index + 1;
-  return next >= length ? 0 : next;
-}
-
-function requireIds(ids: readonly string[], list: string, setting: string): void {
-  if (ids.length === 0) throw new RangeError(`ads.fan.${list} is empty but settings.${setting} names fan`);
-}
 
 /**
  * The requests of one ad format. Only the latest request is listened to: issuing a new one stops
@@ -53,61 +47,47 @@ class RequestLine {
     if (this.isCurrent(request)) this.stop = stop;
     else stop();
   }
-
-  /** Stops the current request and any that is still being issued. */
-  close(): void {
-    this.begin();
-  }
 }
 
 /** Meta Audience Network: interstitials, rewarded videos and banners through its SDK port. */
-export class FanAD extends Ads {
+export class FanAD extends SdkNetwork<FanData, FanSdk> {
   /** A failed load is retried while its counter, after the failure, is at most this. */
   readonly maxFailedLoadAttempts = FAN_MAX_FAILED_LOAD_ATTEMPTS;
   /** Positions in the identifier lists of the last use of each kind. */
-  bannerIdIndex = 0;
-  interIdIndex = 0;
-  rewardIdIndex = 0;
+  private bannerIdIndex = 0;
+  private interIdIndex = 0;
+  private rewardIdIndex = 0;
   /** An interstitial has been reported loaded and not yet used up. */
-  isInterstitialLoaded = false;
+  private isInterstitialLoaded = false;
   /** A rewarded video has been reported loaded and not yet completed or closed. */
-  isRewardLoaded = false;
+  private isRewardLoaded = false;
   /** Consecutive failed loads per kind. */
-  interLoadAttempts = 0;
-  rewardLoadAttempts = 0;
-  /** The `onReward` of the last rewarded request; cleared once it has run. */
-  pendingReward: Action | null = null;
+  private interLoadAttempts = 0;
+  private rewardLoadAttempts = 0;
+  /**
+   * The last rewarded request: stored even when nothing could be shown, and paid by the next
+   * video complete, unless a later request replaces it or its video is closed first.
+   */
+  private readonly rewards = new RewardSessions('when earned');
   private readonly interRequests = new RequestLine();
   private readonly rewardRequests = new RequestLine();
-  private disposed = false;
 
-  constructor(
-    readonly data: FanData,
-    private readonly sdk: FanSdk,
-    private readonly monitor: NetworkMonitor = silentMonitor,
-  ) {
-    super();
-  }
-
-  override dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.interRequests.close();
-    this.rewardRequests.close();
-    this.pendingReward = null;
+  protected override release(): void {
+    this.rewards.endAll();
   }
 
   async loadInterstitialAd(): Promise<void> {
     if (this.disposed) return;
     const ids = this.data.interIds;
-    requireIds(ids, 'interIds', 'inters');
-    this.interIdIndex = nextIndex(this.interIdIndex, ids.length);
+    this.interIdIndex = nextIdPosition('fan', 'interIds', ids, this.interIdIndex);
     const request = this.interRequests.begin();
     this.monitor.format('interstitial', 'loading');
-    const stop = await this.sdk.loadInterstitial(ids[this.interIdIndex], (event) => {
+    const ad = this.sdk.createInterstitial(ids[this.interIdIndex]);
+    const stop = onEvery(ad, FAN_INTERSTITIAL_EVENTS, (event) => {
       if (!this.disposed && this.interRequests.isCurrent(request)) this.onInterstitialEvent(event);
     });
-    this.interRequests.attach(request, stop);
+    this.interRequests.attach(request, this.lifetime.own(stop));
+    await ad.load();
   }
 
   showInterstitialAd(): void {
@@ -126,20 +106,22 @@ export class FanAD extends Ads {
   async loadRewardAd(): Promise<void> {
     if (this.disposed) return;
     const ids = this.data.rewardIds;
-    requireIds(ids, 'rewardIds', 'rewards');
-    this.rewardIdIndex = nextIndex(this.rewardIdIndex, ids.length);
+    this.rewardIdIndex = nextIdPosition('fan', 'rewardIds', ids, this.rewardIdIndex);
     const request = this.rewardRequests.begin();
     this.monitor.format('rewarded', 'loading');
-    const stop = await this.sdk.loadRewardedVideo(ids[this.rewardIdIndex], (event) => {
+    const ad = this.sdk.createRewardedVideo(ids[this.rewardIdIndex]);
+    const stop = onEvery(ad, FAN_REWARDED_EVENTS, (event) => {
       if (!this.disposed && this.rewardRequests.isCurrent(request)) this.onRewardedEvent(event);
     });
-    this.rewardRequests.attach(request, stop);
+    this.rewardRequests.attach(request, this.lifetime.own(stop));
+    await ad.load();
   }
 
   /** Stores the action in every case; it runs when a shown video reports that it completed. */
   showRewardAd(onReward: Action): void {
     if (this.disposed) return;
-    this.pendingReward = onReward;
+    this.rewards.endAll();
+    const session = this.rewards.start(onReward);
     if (!this.isRewardLoaded) return;
     this.monitor.format('rewarded', 'showing');
     this.sdk.showRewardedVideo({ delay: 0 }).then(
@@ -148,7 +130,11 @@ export class FanAD extends Ads {
         devLog(LOG, 'Rewarded Ad: nothing to show');
         this.monitor.format('rewarded', 'ready');
       },
-      (error: unknown) => devLog(LOG, 'Rewarded Ad: show failed: ', error),
+      (error: unknown) => {
+        devLog(LOG, 'Rewarded Ad: show failed: ', error);
+        session.failed();
+        if (!this.disposed) this.monitor.format('rewarded', 'ready');
+      },
     );
   }
 
@@ -156,13 +142,12 @@ export class FanAD extends Ads {
   getBannerAdWidget(_key: string): ComponentChild {
     if (this.disposed) return null;
     const ids = this.data.bannerIds;
-    requireIds(ids, 'bannerIds', 'banners');
-    this.bannerIdIndex = nextIndex(this.bannerIdIndex, ids.length);
+    this.bannerIdIndex = nextIdPosition('fan', 'bannerIds', ids, this.bannerIdIndex);
     this.monitor.format('banner', 'loading');
-    return this.sdk.bannerView({
+    const banner = this.sdk.createBanner({
       placementId: ids[this.bannerIdIndex],
-      width: FAN_BANNER_WIDTH,
-      height: FAN_BANNER_HEIGHT,
+      width: FAN_BANNER_SIZE.width,
+      height: FAN_BANNER_SIZE.height,
       keepAlive: false,
       onEvent: (event: FanBannerEvent) => {
         if (this.disposed) return;
@@ -172,6 +157,7 @@ export class FanAD extends Ads {
         if (event.kind === 'error') this.monitor.format('banner', 'no fill');
       },
     });
+    return h(BannerSlotView, { banner });
   }
 
   async loadBannerAd(_onLoaded: Action, _key: string): Promise<void> {}
@@ -240,10 +226,10 @@ export class FanAD extends Ads {
    */
   private videoUsedUp(completed: boolean): void {
     this.isRewardLoaded = false;
-    const reward = completed ? this.pendingReward : null;
-    if (completed) this.pendingReward = null;
+    const session = this.rewards.latest;
     this.requestAgain(() => this.loadRewardAd(), 'Rewarded Ad');
-    reward?.();
+    if (completed) session?.earned();
+    else session?.end();
   }
 
   private requestAgain(load: () => Promise<void>, format: string): void {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IronSourceData } from '../data/iron_source_data';
 import { setLogSink } from '../log';
 import { FakeIronSourceSdk } from '../sdk/iron_source/fake';
-import type { IronSourceSdk } from '../sdk/iron_source/port';
+import { IRON_SOURCE_EVENT_NAMES, type IronSourceSdk } from '../sdk/iron_source/port';
 import { createIronSourceSandbox, SANDBOX_PLACEMENT } from '../sdk/iron_source/sandbox';
 import { CustomBanner } from '../widgets/custom_banner';
 import { IronSourceAD } from './iron_source';
@@ -36,6 +36,8 @@ function network(sdk: IronSourceSdk, appkey = 'app-key-1'): IronSourceAD {
 }
 
 const NO_FILL = { code: 509, message: 'No ads to show' };
+/** The network listens to every interstitial and rewarded video event. */
+const LISTENS = IRON_SOURCE_EVENT_NAMES.map((name) => `on:${name}`);
 
 describe('IronSourceAD init', () => {
   it.each(['app-key-1', ''])(
@@ -51,12 +53,12 @@ describe('IronSourceAD init', () => {
         'getAdvertiserId',
         'validateIntegration',
         'setUserId adid-0001',
-        'setListener',
+        ...LISTENS,
         'init',
         'isRewardedVideoAvailable',
       ]);
       expect(sdk.initOptions).toEqual({ appKey: key, gdprConsent: true, ccpaConsent: false });
-      expect(sdk.currentListener).toBe(ad);
+      expect(sdk.listenerCount).toBe(IRON_SOURCE_EVENT_NAMES.length);
     },
   );
 
@@ -71,7 +73,7 @@ describe('IronSourceAD init', () => {
       expect(sdk.calls).toEqual([
         'getAdvertiserId',
         'validateIntegration',
-        'setListener',
+        ...LISTENS,
         'init',
         'isRewardedVideoAvailable',
       ]);
@@ -81,7 +83,7 @@ describe('IronSourceAD init', () => {
   it.each([
     ['getAdvertiserId', ['getAdvertiserId']],
     ['validateIntegration', ['getAdvertiserId', 'validateIntegration']],
-    ['init', ['getAdvertiserId', 'validateIntegration', 'setUserId adid-0001', 'setListener', 'init']],
+    ['init', ['getAdvertiserId', 'validateIntegration', 'setUserId adid-0001', ...LISTENS, 'init']],
   ] as const)('stops at a step that fails (%s)', async (failing, calls) => {
     const sdk = new FakeIronSourceSdk();
     sdk.failing.set(failing, new Error('sdk down'));
@@ -99,8 +101,9 @@ describe('IronSourceAD init', () => {
     await second.init();
     const firstReward = vi.fn();
     const secondReward = vi.fn();
-    first.pendingReward = firstReward;
-    second.pendingReward = secondReward;
+    first.showRewardAd(firstReward);
+    second.showRewardAd(secondReward);
+    await settle();
 
     sdk.emit('onRewardedVideoAdRewarded', { placement: SANDBOX_PLACEMENT });
 
@@ -430,7 +433,7 @@ describe('IronSourceAD on the sandbox SDK', () => {
     expect(await sdk.isInterstitialReady()).toBe(false);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByRole('img')).toBeNull();
-    expect(screen.getByTestId('host').innerHTML).toBe('');
+    expect(screen.getByTestId('host').textContent).toBe('');
     expect(ad.isBannerLoaded).toBe(false);
     expect(onReward).not.toHaveBeenCalled();
     expect(lines).toEqual([]);
@@ -440,7 +443,7 @@ describe('IronSourceAD on the sandbox SDK', () => {
     const { ad } = await initialised();
     render(host(ad));
     await act(() => advance(299));
-    expect(screen.getByTestId('host').innerHTML).toBe('');
+    expect(screen.getByTestId('host').textContent).toBe('');
     expect(ad.isBannerLoaded).toBe(false);
 
     await act(() => advance(1));

@@ -1,18 +1,23 @@
-import type { ComponentChild } from 'preact';
+import { type ComponentChild, h } from 'preact';
 import type { IronSourceData } from '../data/iron_source_data';
-import { type AdFormat, type NetworkMonitor, silentMonitor } from '../inspection';
 import { devLog } from '../log';
-import type {
-  IronSourceBannerListener,
-  IronSourceBannerView,
-  IronSourceError,
-  IronSourceEvents,
-  IronSourceListener,
-  IronSourcePlacement,
-  IronSourceSdk,
-  Unsubscribe,
+import {
+  IRON_SOURCE_APP_BANNER,
+  IRON_SOURCE_EVENT_FORMATS,
+  type IronSourceBannerListener,
+  type IronSourceBannerView,
+  type IronSourceError,
+  type IronSourceEvents,
+  type IronSourceListener,
+  type IronSourcePlacement,
+  type IronSourceSdk,
+  listenWith,
+  type Unsubscribe,
 } from '../sdk/iron_source/port';
-import { type Action, Ads } from './ads';
+import { BannerSlotView } from '../widgets/banner_slot_view';
+import type { Action } from './ads';
+import { RewardSessions } from './reward_session';
+import { SdkNetwork } from './sdk_network';
 
 /**
  * The listener given to each banner view: one action for its loaded event and one, given the
@@ -41,34 +46,30 @@ export class IronSourceBannerAdListener implements IronSourceBannerListener {
  * reacts to the SDK's events, being itself the SDK's listener once it has run `init()`. Its only
  * configuration is the application key.
  */
-export class IronSourceAD extends Ads implements IronSourceListener {
-  /** The `onReward` of the rewarded video being shown. */
-  pendingReward: Action | null = null;
+export class IronSourceAD extends SdkNetwork<IronSourceData, IronSourceSdk> implements IronSourceListener {
+  /**
+   * The rewarded video being shown: paid by the next reward event, which may come after the
+   * close or after a failed show, unless a later show replaces it.
+   */
+  private readonly rewards = new RewardSessions('when earned');
   /** The view built by the last `loadBannerAd`, shared by every host. */
-  bannerView: IronSourceBannerView | null = null;
+  private _bannerView: IronSourceBannerView | null = null;
+  get bannerView(): IronSourceBannerView | null {
+    return this._bannerView;
+  }
   /** Whether `bannerView` has reported a load and no failure since. */
-  isBannerLoaded = false;
+  private _isBannerLoaded: boolean = false;
+  get isBannerLoaded(): boolean {
+    return this._isBannerLoaded;
+  }
   /** Interstitial shows asked for whose closed or failed event has not come yet. */
   private interstitialShows = 0;
-  private stopListening: Unsubscribe | null = null;
-  private disposed = false;
+  private stopListening: Unsubscribe = () => {};
 
-  constructor(
-    readonly data: IronSourceData,
-    private readonly sdk: IronSourceSdk,
-    private readonly monitor: NetworkMonitor = silentMonitor,
-  ) {
-    super();
-  }
-
-  override dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.stopListening?.();
-    this.stopListening = null;
-    this.pendingReward = null;
-    this.bannerView = null;
-    this.isBannerLoaded = false;
+  protected override release(): void {
+    this.rewards.endAll();
+    this._bannerView = null;
+    this._isBannerLoaded = false;
   }
 
   async init(): Promise<void> {
@@ -80,7 +81,8 @@ export class IronSourceAD extends Ads implements IronSourceListener {
       devLog('no advertising identifier on this device: user identifier not set');
     }
     if (this.disposed) return;
-    this.stopListening = this.sdk.setListener(this);
+    this.stopListening();
+    this.stopListening = this.lifetime.own(listenWith(this.sdk, this));
     await this.sdk.init({ appKey: this.data.appkey, gdprConsent: true, ccpaConsent: false });
     await this.sdk.isRewardedVideoAvailable();
   }
@@ -109,26 +111,26 @@ export class IronSourceAD extends Ads implements IronSourceListener {
   async loadBannerAd(_onLoaded: Action, _key: string): Promise<void> {
     if (this.disposed) return;
     let view: IronSourceBannerView | null = null;
-    const isCurrent = () => view !== null && this.bannerView === view;
+    const isCurrent = () => view !== null && this._bannerView === view;
     view = this.sdk.createBannerView(
-      { size: 'LARGE', backgroundColor: 'red', keepAlive: false },
+      { size: IRON_SOURCE_APP_BANNER, backgroundColor: 'red', keepAlive: false },
       new IronSourceBannerAdListener(
         () => {
           if (!isCurrent()) return;
-          this.isBannerLoaded = true;
+          this._isBannerLoaded = true;
           this.monitor.event('banner', 'onBannerAdLoaded');
           this.monitor.format('banner', 'ready');
         },
         () => {
           if (!isCurrent()) return;
-          this.isBannerLoaded = false;
+          this._isBannerLoaded = false;
           this.monitor.event('banner', 'onBannerAdLoadFailed');
           this.monitor.format('banner', 'no fill');
         },
       ),
     );
-    this.bannerView = view;
-    this.isBannerLoaded = false;
+    this._bannerView = view;
+    this._isBannerLoaded = false;
     this.monitor.format('banner', 'loading');
   }
 
@@ -137,7 +139,7 @@ export class IronSourceAD extends Ads implements IronSourceListener {
    * takes no space until then.
    */
   getBannerAdWidget(_key: string): ComponentChild {
-    return this.bannerView ? this.bannerView.render() : null;
+    return this.bannerView ? h(BannerSlotView, { banner: this.bannerView }) : null;
   }
 
   async disposeBanner(_key: string): Promise<void> {}
@@ -157,8 +159,9 @@ export class IronSourceAD extends Ads implements IronSourceListener {
     if (!(await this.askRewardedAvailable()) || this.disposed) return;
     this.monitor.format('rewarded', 'showing');
     const shown = this.sdk.showRewardedVideo();
-    // Set before the show answers: its events may come first.
-    this.pendingReward = onReward;
+    // Started before the show answers: its events may come first.
+    this.rewards.endAll();
+    this.rewards.start(onReward);
     try {
       await shown;
     } catch (error) {
@@ -179,10 +182,15 @@ export class IronSourceAD extends Ads implements IronSourceListener {
 
   // Listener events.
 
+  /** The action of the rewarded video that waits for its reward event, if any. */
+  get pendingReward(): Action | null {
+    return this.rewards.latest?.action ?? null;
+  }
+
   /** Whether an event is acted on (never after dispose); every one acted on goes to the event log. */
   private heard(name: keyof IronSourceEvents): boolean {
     if (this.disposed) return false;
-    this.monitor.event(EVENT_FORMATS[name], name);
+    this.monitor.event(IRON_SOURCE_EVENT_FORMATS[name], name);
     return true;
   }
 
@@ -206,11 +214,8 @@ export class IronSourceAD extends Ads implements IronSourceListener {
   onRewardedVideoAdRewarded(event: { placement: IronSourcePlacement }): void {
     if (!this.heard('onRewardedVideoAdRewarded')) return;
     devLog('onRewardedVideoAdRewarded: ', event.placement.placementName);
-    const reward = this.pendingReward;
-    this.pendingReward = null;
-    if (!reward) return;
     try {
-      reward();
+      this.rewards.latest?.earned();
     } catch (error) {
       devLog('reward action failed: ', error);
     }
@@ -261,21 +266,3 @@ export class IronSourceAD extends Ads implements IronSourceListener {
     this.monitor.format('rewarded', 'idle');
   }
 }
-
-const EVENT_FORMATS: { readonly [Name in keyof IronSourceEvents]: AdFormat } = {
-  onInterstitialAdReady: 'interstitial',
-  onInterstitialAdLoadFailed: 'interstitial',
-  onInterstitialAdOpened: 'interstitial',
-  onInterstitialAdShowSucceeded: 'interstitial',
-  onInterstitialAdShowFailed: 'interstitial',
-  onInterstitialAdClicked: 'interstitial',
-  onInterstitialAdClosed: 'interstitial',
-  onRewardedVideoAvailabilityChanged: 'rewarded',
-  onRewardedVideoAdOpened: 'rewarded',
-  onRewardedVideoAdStarted: 'rewarded',
-  onRewardedVideoAdEnded: 'rewarded',
-  onRewardedVideoAdRewarded: 'rewarded',
-  onRewardedVideoAdShowFailed: 'rewarded',
-  onRewardedVideoAdClicked: 'rewarded',
-  onRewardedVideoAdClosed: 'rewarded',
-};

@@ -7,6 +7,11 @@ export interface CustomBannerProps {
   ads: Ads;
   /** Identifies this host's banner at the network; give a new unique one for each new host. */
   bannerKey: string;
+  /**
+   * When given, the host always takes this height in CSS pixels, banner or not, so that nothing
+   * below it moves when a banner arrives or a rebuild replaces it (`Mediora.bannerSlotHeight`).
+   */
+  slotHeight?: number;
 }
 
 interface Placement {
@@ -66,6 +71,17 @@ export class CustomBanner extends Component<CustomBannerProps> {
   }
 
   override render(): ComponentChild {
+    const { slotHeight } = this.props;
+    const banner = this.banner();
+    if (slotHeight === undefined) return banner;
+    return (
+      <div class="mo-banner-slot" style={{ ...SLOT, height: `${slotHeight}px` }}>
+        {banner}
+      </div>
+    );
+  }
+
+  private banner(): ComponentChild {
     if (this.childFailed) return null;
     const { ads, key } = this.placement;
     try {
@@ -76,6 +92,16 @@ export class CustomBanner extends Component<CustomBannerProps> {
     }
   }
 }
+
+/** The reserved slot: the banner sits at its top centre, and never spills out of it. */
+const SLOT = {
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'flex-start',
+  width: '100%',
+  flex: 'none',
+  overflow: 'hidden',
+} as const;
 
 /** Starts `run` without waiting for it; a throw or a rejection is logged and goes no further. */
 function settle(operation: string, run: () => Promise<void>): void {

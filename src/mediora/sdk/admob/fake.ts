@@ -1,5 +1,7 @@
-import { type ComponentChild, h } from 'preact';
-import { AdmobEmitter } from './emitter';
+import { h } from 'preact';
+import type { BannerSlot } from '../banner_slot';
+import { Emitter } from '../events';
+import { drawInSlot } from '../sandbox/draw';
 import type {
   AdmobAdError,
   AdmobAdOptions,
@@ -9,10 +11,10 @@ import type {
   AdmobBannerEvents,
   AdmobBannerOptions,
   AdmobInitializationStatus,
-  AdmobListener,
   AdmobRewardedAd,
   AdmobRewardedEvents,
   AdmobSdk,
+  Listener,
   Unsubscribe,
 } from './port';
 
@@ -60,7 +62,7 @@ abstract class FakeAd<TEvents> {
   disposes = 0;
   /** When set, `load()` rejects with it (the SDK refused the request). */
   loadError: Error | null = null;
-  protected readonly events = new AdmobEmitter<TEvents>();
+  protected readonly events = new Emitter<TEvents>();
   private readonly name: string;
 
   constructor(format: string, options: AdmobAdOptions) {
@@ -70,7 +72,7 @@ abstract class FakeAd<TEvents> {
     this.request = options.request;
   }
 
-  on<E extends keyof TEvents>(event: E, listener: AdmobListener<TEvents[E]>): Unsubscribe {
+  on<E extends keyof TEvents>(event: E, listener: Listener<TEvents[E]>): Unsubscribe {
     return this.events.on(event, listener);
   }
 
@@ -138,7 +140,16 @@ export class FakeBannerAd extends FakeAd<AdmobBannerEvents> implements AdmobBann
     this.emit('failedToLoad', fakeError(message));
   }
 
-  view(): ComponentChild {
-    return h('span', { 'data-testid': 'fake-banner' }, this.adUnitId);
+  get width(): number {
+    return this.size.width;
+  }
+
+  get height(): number {
+    return this.size.height;
+  }
+
+  /** Draws a marked element with the ad unit into the slot. */
+  place(slot: BannerSlot): Unsubscribe {
+    return drawInSlot(slot, h('span', { 'data-testid': 'fake-banner' }, this.adUnitId));
   }
 }

@@ -1,4 +1,7 @@
-import type { ComponentChild } from 'preact';
+import type { PlaceableBanner } from '../banner_slot';
+import type { EventSource } from '../events';
+
+export type { EventSource, Listener, Unsubscribe } from '../events';
 
 /**
  * The Google Mobile Ads SDK as the library sees it. Each ad is an SDK object made for one ad unit
@@ -14,8 +17,6 @@ export interface AdmobSdk {
   createRewardedAd(options: AdmobAdOptions): AdmobRewardedAd;
   createBannerAd(options: AdmobBannerOptions): AdmobBannerAd;
 }
-
-export type Unsubscribe = () => void;
 
 export interface AdmobInitializationStatus {
   readonly adapterStatuses: Readonly<Record<string, AdmobAdapterStatus>>;
@@ -88,13 +89,7 @@ export interface AdmobRewardedEvents extends AdmobInterstitialEvents {
 
 export type AdmobBannerEvents = AdmobLoadEvents;
 
-export type AdmobListener<T> = (payload: T) => void;
-
-export interface AdmobEventSource<TEvents> {
-  on<E extends keyof TEvents>(event: E, listener: AdmobListener<TEvents[E]>): Unsubscribe;
-}
-
-interface AdmobAd<TEvents> extends AdmobEventSource<TEvents> {
+interface AdmobAd<TEvents> extends EventSource<TEvents> {
   readonly adUnitId: string;
   /** Hands the request to the SDK; resolves once it is accepted, the answer comes as an event. */
   load(): Promise<void>;
@@ -115,8 +110,6 @@ export interface AdmobRewardedAd extends AdmobFullScreenAd<AdmobRewardedEvents> 
   setImmersiveMode(enabled: boolean): Promise<void>;
 }
 
-export interface AdmobBannerAd extends AdmobAd<AdmobBannerEvents> {
+export interface AdmobBannerAd extends AdmobAd<AdmobBannerEvents>, PlaceableBanner {
   readonly size: AdmobAdSize;
-  /** The element that displays the banner once it has loaded. */
-  view(): ComponentChild;
 }

@@ -40,6 +40,8 @@ describe('sandbox AdMob SDK', () => {
     await banner.dispose();
     await vi.advanceTimersByTimeAsync(1000);
     expect(heard).not.toHaveBeenCalled();
-    expect(banner.view()).toBeNull();
+    const element = document.createElement('div');
+    banner.place({ element, width: 320, height: 50 });
+    expect(element.innerHTML).toBe('');
   });
 });

@@ -1,8 +1,10 @@
-import { type ComponentChild, h } from 'preact';
+import { h } from 'preact';
+import type { BannerSlot } from '../banner_slot';
+import { Emitter } from '../events';
 import { SandboxBanner } from '../sandbox/banner';
+import { drawInSlot } from '../sandbox/draw';
 import { type FullscreenKind, showSandboxFullscreen } from '../sandbox/fullscreen';
 import { answerLoad, sandboxAdName } from '../sandbox/rules';
-import { AdmobEmitter } from './emitter';
 import type {
   AdmobAdError,
   AdmobAdOptions,
@@ -11,12 +13,12 @@ import type {
   AdmobBannerEvents,
   AdmobBannerOptions,
   AdmobInitializationStatus,
-  AdmobListener,
   AdmobLoadEvents,
   AdmobReward,
   AdmobRewardedAd,
   AdmobRewardedEvents,
   AdmobSdk,
+  Listener,
   Unsubscribe,
 } from './port';
 
@@ -33,7 +35,7 @@ type AdState = 'new' | 'loading' | 'loaded' | 'failed' | 'shown' | 'disposed';
  * SDK, and reports nothing after it was disposed.
  */
 abstract class SandboxAd<TEvents extends AdmobLoadEvents> {
-  protected readonly events = new AdmobEmitter<TEvents>();
+  protected readonly events = new Emitter<TEvents>();
   protected state: AdState = 'new';
   private cancelLoad: () => void = () => {};
 
@@ -42,7 +44,7 @@ abstract class SandboxAd<TEvents extends AdmobLoadEvents> {
     private readonly name: string,
   ) {}
 
-  on<E extends keyof TEvents>(event: E, listener: AdmobListener<TEvents[E]>): Unsubscribe {
+  on<E extends keyof TEvents>(event: E, listener: Listener<TEvents[E]>): Unsubscribe {
     return this.events.on(event, listener);
   }
 
@@ -116,9 +118,18 @@ class SandboxBannerAd extends SandboxAd<AdmobBannerEvents> implements AdmobBanne
     super(adUnitId, sandboxAdName(NETWORK, 'BannerAd'));
   }
 
-  view(): ComponentChild {
-    if (this.state !== 'loaded') return null;
-    return h(SandboxBanner, { network: NETWORK, width: this.size.width, height: this.size.height });
+  get width(): number {
+    return this.size.width;
+  }
+
+  get height(): number {
+    return this.size.height;
+  }
+
+  /** Draws the test banner into the slot once loaded; a banner not (or no longer) loaded draws nothing. */
+  place(slot: BannerSlot): Unsubscribe {
+    if (this.state !== 'loaded') return () => {};
+    return drawInSlot(slot, h(SandboxBanner, { network: NETWORK, width: this.width, height: this.height }));
   }
 }
 

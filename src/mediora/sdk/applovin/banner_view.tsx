@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { SandboxBanner } from '../sandbox/banner';
 import { answerLoad } from '../sandbox/rules';
-import { MAX_ERROR_NO_FILL, type MaxAd, type MaxBannerOptions } from './port';
+import { MAX_BANNER_HEIGHT, MAX_ERROR_NO_FILL, type MaxAd, type MaxBannerOptions } from './port';
 
 /** How often a sandbox banner with auto refresh loads a new ad, as MAX does by default. */
 export const SANDBOX_BANNER_REFRESH_MS = 15_000;
@@ -57,5 +57,5 @@ export function SandboxMaxBannerView(props: Omit<MaxBannerOptions, 'format'>) {
     };
   }, [adUnitId, autoRefresh]);
 
-  return filled ? <SandboxBanner network={SANDBOX_NETWORK} width={320} height={50} /> : null;
+  return filled ? <SandboxBanner network={SANDBOX_NETWORK} width={320} height={MAX_BANNER_HEIGHT} /> : null;
 }

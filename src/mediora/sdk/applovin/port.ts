@@ -1,4 +1,7 @@
-import type { ComponentChild } from 'preact';
+import type { PlaceableBanner } from '../banner_slot';
+import type { Listener, Unsubscribe } from '../events';
+
+export type { Listener, Unsubscribe } from '../events';
 
 /**
  * The AppLovin MAX SDK as the library sees it. The SDK keeps one interstitial listener and one
@@ -12,25 +15,25 @@ export interface ApplovinSdk {
   /** Initialises the SDK; resolves when it has finished. */
   initialize(options: MaxInitOptions): Promise<MaxConfiguration>;
 
-  /** Makes `listener` the process-wide interstitial listener; the result removes it if still set. */
-  setInterstitialListener(listener: MaxListener<MaxInterstitialEvent>): Unsubscribe;
+  /**
+   * Listens to one format's events. The SDK keeps one listener per format for the whole process:
+   * a new one takes the events over, and the previous one's unsubscribe then does nothing.
+   */
+  on<E extends keyof MaxEvents>(event: E, listener: Listener<MaxEvents[E]>): Unsubscribe;
   /** Requests an interstitial; resolves once the request is accepted, the outcome comes as an event. */
   loadInterstitial(options: MaxAdUnitOptions): Promise<void>;
   isInterstitialReady(options: MaxAdUnitOptions): Promise<boolean>;
   showInterstitial(options: MaxShowOptions): Promise<void>;
 
-  /** Makes `listener` the process-wide rewarded listener; the result removes it if still set. */
-  setRewardedListener(listener: MaxListener<MaxRewardedEvent>): Unsubscribe;
   loadRewardedAd(options: MaxAdUnitOptions): Promise<void>;
   isRewardedAdReady(options: MaxAdUnitOptions): Promise<boolean>;
   showRewardedAd(options: MaxShowOptions): Promise<void>;
 
-  /** A new banner view element; it loads (and, with auto refresh, reloads) by itself. */
-  bannerView(options: MaxBannerOptions): ComponentChild;
+  /** A new banner; put into a slot, it loads (and, with auto refresh, reloads) by itself. */
+  createBanner(options: MaxBannerOptions): PlaceableBanner;
 }
 
-export type Unsubscribe = () => void;
-export type MaxListener<E> = (event: E) => void;
+export type MaxListener<E> = Listener<E>;
 
 export interface MaxInitOptions {
   sdkKey: string;
@@ -51,6 +54,8 @@ export interface MaxShowOptions extends MaxAdUnitOptions {
 }
 
 export type MaxAdFormat = 'banner';
+/** The height in CSS pixels of a MAX banner on a phone. */
+export const MAX_BANNER_HEIGHT = 50;
 
 export interface MaxBannerOptions extends MaxAdUnitOptions {
   format: MaxAdFormat;
@@ -96,6 +101,12 @@ type MaxFullscreenEvent =
 export type MaxInterstitialEvent = MaxFullscreenEvent;
 
 export type MaxRewardedEvent = MaxFullscreenEvent | Ev<'rewardReceived', { ad: MaxAd; reward: MaxReward }>;
+
+/** The SDK's events by format; each payload says which event of that format it is. */
+export interface MaxEvents {
+  interstitial: MaxInterstitialEvent;
+  rewarded: MaxRewardedEvent;
+}
 
 export type MaxBannerEvent =
   | Ev<'loaded', MaxAd>

@@ -1,36 +1,21 @@
 import { h } from 'preact';
+import { Emitter } from '../events';
+import { drawInSlot } from '../sandbox/draw';
 import { type FullscreenKind, showSandboxFullscreen } from '../sandbox/fullscreen';
 import { answerLoad } from '../sandbox/rules';
 import { SANDBOX_DEMAND, SANDBOX_NETWORK, SandboxMaxBannerView } from './banner_view';
 import {
   type ApplovinSdk,
+  MAX_BANNER_HEIGHT,
   MAX_ERROR_AD_ALREADY_SHOWING,
   MAX_ERROR_AD_NOT_READY,
   MAX_ERROR_NO_FILL,
   type MaxAd,
   type MaxAdUnitOptions,
   type MaxError,
+  type MaxEvents,
   type MaxInterstitialEvent,
-  type MaxListener,
-  type MaxRewardedEvent,
-  type Unsubscribe,
 } from './port';
-
-/** The process-wide listener of one ad format: setting one replaces the previous one. */
-class ListenerSlot<E> {
-  private current: MaxListener<E> | null = null;
-
-  set(listener: MaxListener<E>): Unsubscribe {
-    this.current = listener;
-    return () => {
-      if (this.current === listener) this.current = null;
-    };
-  }
-
-  emit(event: E): void {
-    this.current?.(event);
-  }
-}
 
 interface FullscreenFormat {
   load(options: MaxAdUnitOptions): Promise<void>;
@@ -47,8 +32,8 @@ interface FullscreenFormat {
 export function createApplovinSandbox(): ApplovinSdk {
   let initialized = false;
   let showing = false;
-  const interstitials = new ListenerSlot<MaxInterstitialEvent>();
-  const rewarded = new ListenerSlot<MaxRewardedEvent>();
+  // One listener per format for the process, as the SDK keeps it.
+  const events = new Emitter<MaxEvents>({ latestOnly: true });
 
   function fullscreen(
     kind: FullscreenKind,
@@ -100,11 +85,15 @@ export function createApplovinSandbox(): ApplovinSdk {
     };
   }
 
-  const inter = fullscreen('interstitial', (e) => interstitials.emit(e));
+  const inter = fullscreen('interstitial', (e) => events.emit('interstitial', e));
   const reward = fullscreen(
     'rewarded',
-    (e) => rewarded.emit(e),
-    (ad) => rewarded.emit({ kind: 'rewardReceived', value: { ad, reward: { label: 'coins', amount: 1 } } }),
+    (e) => events.emit('rewarded', e),
+    (ad) =>
+      events.emit('rewarded', {
+        kind: 'rewardReceived',
+        value: { ad, reward: { label: 'coins', amount: 1 } },
+      }),
   );
 
   return {
@@ -115,15 +104,17 @@ export function createApplovinSandbox(): ApplovinSdk {
       initialized = true;
       return { testMode: true };
     },
-    setInterstitialListener: (listener) => interstitials.set(listener),
+    on: (event, listener) => events.on(event, listener),
     loadInterstitial: inter.load,
     isInterstitialReady: inter.isReady,
     showInterstitial: inter.show,
-    setRewardedListener: (listener) => rewarded.set(listener),
     loadRewardedAd: reward.load,
     isRewardedAdReady: reward.isReady,
     showRewardedAd: reward.show,
-    bannerView: ({ adUnitId, autoRefresh, listener }) =>
-      h(SandboxMaxBannerView, { adUnitId, autoRefresh, listener }),
+    createBanner: ({ adUnitId, autoRefresh, listener }) => ({
+      width: 320,
+      height: MAX_BANNER_HEIGHT,
+      place: (slot) => drawInSlot(slot, h(SandboxMaxBannerView, { adUnitId, autoRefresh, listener })),
+    }),
   };
 }

@@ -1,27 +1,52 @@
+import type { BannerSlot } from '../banner_slot';
+import { Emitter, type Listener, type Unsubscribe } from '../events';
 import type {
+  EventOf,
+  FanAd,
   FanBannerOptions,
   FanInitOptions,
-  FanInterstitialEvent,
-  FanRewardedEvent,
+  FanInterstitialEvents,
+  FanRewardedEvents,
   FanSdk,
   FanShowOptions,
-  Unsubscribe,
 } from './port';
 
 /** One load request seen by the fake SDK. */
-export interface FakeFanRequest<E> {
-  readonly placementId: string;
-  /** Delivers an event to the request's callback, even after it was unsubscribed, as a late bridge might. */
-  emit(event: E): void;
-  /** Whether the network stopped listening to this request. */
-  readonly stopped: boolean;
+export class FakeFanRequest<TEvents> implements FanAd<TEvents> {
+  private readonly events = new Emitter<TEvents>();
+  private issued = false;
+
+  constructor(
+    readonly placementId: string,
+    private readonly issue: (request: FakeFanRequest<TEvents>) => void,
+  ) {}
+
+  on<E extends keyof TEvents>(event: E, listener: Listener<TEvents[E]>): Unsubscribe {
+    return this.events.on(event, listener);
+  }
+
+  async load(): Promise<void> {
+    this.issued = true;
+    this.issue(this);
+  }
+
+  /** Delivers an event to whoever listens to the request now. */
+  emit(event: EventOf<TEvents>): void {
+    this.events.emit(event.kind, event.value);
+  }
+
+  /** Whether the network stopped listening to this issued request. */
+  get stopped(): boolean {
+    return this.issued && this.events.size === 0;
+  }
 }
 
 /** An in-memory Audience Network SDK for tests: it records every call and answers nothing by itself. */
 export class FakeFanSdk implements FanSdk {
   readonly inits: FanInitOptions[] = [];
-  readonly interstitials: FakeFanRequest<FanInterstitialEvent>[] = [];
-  readonly rewardedVideos: FakeFanRequest<FanRewardedEvent>[] = [];
+  /** The issued requests, in order. */
+  readonly interstitials: FakeFanRequest<FanInterstitialEvents>[] = [];
+  readonly rewardedVideos: FakeFanRequest<FanRewardedEvents>[] = [];
   readonly shows: { format: 'interstitial' | 'rewarded'; options: FanShowOptions }[] = [];
   readonly banners: FanBannerOptions[] = [];
   /** What the next show operations answer. */
@@ -32,8 +57,8 @@ export class FakeFanSdk implements FanSdk {
     return { initialized: true };
   }
 
-  async loadInterstitial(placementId: string, onEvent: (event: FanInterstitialEvent) => void) {
-    return record(this.interstitials, placementId, onEvent);
+  createInterstitial(placementId: string) {
+    return new FakeFanRequest<FanInterstitialEvents>(placementId, (r) => this.interstitials.push(r));
   }
 
   showInterstitial(options: FanShowOptions): Promise<boolean> {
@@ -41,8 +66,8 @@ export class FakeFanSdk implements FanSdk {
     return this.showAnswer();
   }
 
-  async loadRewardedVideo(placementId: string, onEvent: (event: FanRewardedEvent) => void) {
-    return record(this.rewardedVideos, placementId, onEvent);
+  createRewardedVideo(placementId: string) {
+    return new FakeFanRequest<FanRewardedEvents>(placementId, (r) => this.rewardedVideos.push(r));
   }
 
   showRewardedVideo(options: FanShowOptions): Promise<boolean> {
@@ -50,9 +75,18 @@ export class FakeFanSdk implements FanSdk {
     return this.showAnswer();
   }
 
-  bannerView(options: FanBannerOptions) {
+  createBanner(options: FanBannerOptions) {
     this.banners.push(options);
-    return `banner:${options.placementId}`;
+    return {
+      width: options.width,
+      height: options.height,
+      place: (slot: BannerSlot) => {
+        slot.element.textContent = `banner:${options.placementId}`;
+        return () => {
+          slot.element.textContent = '';
+        };
+      },
+    };
   }
 
   /** Number of SDK calls of any kind so far. */
@@ -65,18 +99,4 @@ export class FakeFanSdk implements FanSdk {
       this.banners.length
     );
   }
-}
-
-function record<E>(list: FakeFanRequest<E>[], placementId: string, onEvent: (event: E) => void): Unsubscribe {
-  let stopped = false;
-  list.push({
-    placementId,
-    emit: onEvent,
-    get stopped() {
-      return stopped;
-    },
-  });
-  return () => {
-    stopped = true;
-  };
 }

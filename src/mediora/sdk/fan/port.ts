@@ -1,4 +1,7 @@
-import type { ComponentChild } from 'preact';
+import type { PlaceableBanner } from '../banner_slot';
+import type { EventSource, Unsubscribe } from '../events';
+
+export type { EventSource, Listener, Unsubscribe } from '../events';
 
 /**
  * The Audience Network SDK as the library sees it. Every load is one request with its own event
@@ -9,22 +12,24 @@ import type { ComponentChild } from 'preact';
 export interface FanSdk {
   /** Initialises the SDK; the answer's content is the SDK's own. */
   init(options: FanInitOptions): Promise<unknown>;
-  /**
-   * Requests an interstitial for the placement. Resolves once the request is issued, with a
-   * function that stops the delivery of this request's events.
-   */
-  loadInterstitial(placementId: string, onEvent: (event: FanInterstitialEvent) => void): Promise<Unsubscribe>;
+  /** A new interstitial request for the placement; listen to it, then `load()` it. */
+  createInterstitial(placementId: string): FanAd<FanInterstitialEvents>;
   /** Shows the loaded interstitial after `delay` ms; resolves false when there was none to show. */
   showInterstitial(options: FanShowOptions): Promise<boolean>;
-  /** Requests a rewarded video for the placement; resolves as `loadInterstitial` does. */
-  loadRewardedVideo(placementId: string, onEvent: (event: FanRewardedEvent) => void): Promise<Unsubscribe>;
+  /** A new rewarded video request for the placement; listen to it, then `load()` it. */
+  createRewardedVideo(placementId: string): FanAd<FanRewardedEvents>;
   /** Shows the loaded rewarded video after `delay` ms; resolves false when there was none to show. */
   showRewardedVideo(options: FanShowOptions): Promise<boolean>;
-  /** A new banner view element; it loads by itself and reports through `onEvent`. */
-  bannerView(options: FanBannerOptions): ComponentChild;
+  /** A new banner; put into a slot, it loads by itself and reports through `onEvent`. */
+  createBanner(options: FanBannerOptions): PlaceableBanner;
 }
 
-export type Unsubscribe = () => void;
+/** One request: its events come through `on`; listeners registered before `load()` miss nothing. */
+export interface FanAd<TEvents> extends EventSource<TEvents> {
+  readonly placementId: string;
+  /** Issues the request; resolves once it is issued, the answer comes as an event. */
+  load(): Promise<void>;
+}
 
 export interface FanInitOptions {
   /** A test device identifier; absent for none. */
@@ -36,6 +41,9 @@ export interface FanShowOptions {
   /** Milliseconds before the ad appears. */
   delay: number;
 }
+
+/** The standard Audience Network banner, the one this app shows. */
+export const FAN_BANNER_SIZE = Object.freeze({ width: 320, height: 50 });
 
 export interface FanBannerOptions {
   placementId: string;
@@ -61,21 +69,54 @@ export interface FanDismissedValue extends FanPlacementValue {
   invalidated?: boolean;
 }
 
-type Ev<K extends string, V> = { kind: K; value: V };
+interface FanCommonEvents {
+  loaded: FanPlacementValue;
+  error: FanErrorValue;
+  clicked: FanPlacementValue;
+  impression: FanPlacementValue;
+}
 
-type FanCommonEvent =
-  | Ev<'loaded', FanPlacementValue>
-  | Ev<'error', FanErrorValue>
-  | Ev<'clicked', FanPlacementValue>
-  | Ev<'impression', FanPlacementValue>;
+export interface FanInterstitialEvents extends FanCommonEvents {
+  displayed: FanPlacementValue;
+  dismissed: FanDismissedValue;
+}
 
-export type FanInterstitialEvent =
-  FanCommonEvent | Ev<'displayed', FanPlacementValue> | Ev<'dismissed', FanDismissedValue>;
+export interface FanRewardedEvents extends FanCommonEvents {
+  displayed: FanPlacementValue;
+  videoComplete: FanPlacementValue;
+  closed: FanPlacementValue;
+}
 
-export type FanRewardedEvent =
-  | FanCommonEvent
-  | Ev<'displayed', FanPlacementValue>
-  | Ev<'videoComplete', FanPlacementValue>
-  | Ev<'closed', FanPlacementValue>;
+export type FanBannerEvents = FanCommonEvents;
 
-export type FanBannerEvent = FanCommonEvent;
+/** One event of a map as a record of its name and payload, as the network logs it. */
+export type EventOf<TEvents> = { [K in keyof TEvents]: { kind: K; value: TEvents[K] } }[keyof TEvents];
+
+export type FanInterstitialEvent = EventOf<FanInterstitialEvents>;
+export type FanRewardedEvent = EventOf<FanRewardedEvents>;
+export type FanBannerEvent = EventOf<FanBannerEvents>;
+
+const COMMON = ['loaded', 'error', 'clicked', 'impression'] as const;
+export const FAN_INTERSTITIAL_EVENTS: readonly (keyof FanInterstitialEvents)[] = [
+  ...COMMON,
+  'displayed',
+  'dismissed',
+];
+export const FAN_REWARDED_EVENTS: readonly (keyof FanRewardedEvents)[] = [
+  ...COMMON,
+  'displayed',
+  'videoComplete',
+  'closed',
+];
+
+/** Hears every event named in `names` as one record; the result stops them all. */
+export function onEvery<TEvents>(
+  source: EventSource<TEvents>,
+  names: readonly (keyof TEvents)[],
+  listener: (event: EventOf<TEvents>) => void,
+): Unsubscribe {
+  const offs = names.map((kind) => source.on(kind, (value) => listener({ kind, value } as EventOf<TEvents>)));
+  return () => {
+    for (const off of offs) off();
+  };
+}

@@ -1,7 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sdkProvider } from '../provider';
-import type { FanInterstitialEvent, FanRewardedEvent } from './port';
+import {
+  type EventOf,
+  FAN_INTERSTITIAL_EVENTS,
+  FAN_REWARDED_EVENTS,
+  type FanAd,
+  type FanInterstitialEvent,
+  type FanRewardedEvent,
+  onEvery,
+} from './port';
 import { createFanSandbox } from './sandbox';
+
+/** Listens to every event of a request, then issues it; the result stops listening. */
+async function loadWith<T>(ad: FanAd<T>, names: readonly (keyof T)[], onEvent: (event: EventOf<T>) => void) {
+  const stop = onEvery(ad, names, onEvent);
+  await ad.load();
+  return stop;
+}
 
 const closeAd = () => {
   const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Close ad');
@@ -24,7 +39,9 @@ describe('Audience Network sandbox SDK', () => {
   ])('a rewarded video closed after %i ms reports %j', async (watched, expected) => {
     const sdk = createFanSandbox();
     const kinds: string[] = [];
-    await sdk.loadRewardedVideo('r', (e: FanRewardedEvent) => kinds.push(e.kind));
+    await loadWith(sdk.createRewardedVideo('r'), FAN_REWARDED_EVENTS, (e: FanRewardedEvent) =>
+      kinds.push(e.kind),
+    );
     await vi.advanceTimersByTimeAsync(300);
     expect(await sdk.showRewardedVideo({ delay: 0 })).toBe(true);
     await vi.advanceTimersByTimeAsync(watched);
@@ -35,7 +52,7 @@ describe('Audience Network sandbox SDK', () => {
   it('reports an interstitial used up on close, and has nothing more to show', async () => {
     const sdk = createFanSandbox();
     const events: FanInterstitialEvent[] = [];
-    await sdk.loadInterstitial('i', (e) => events.push(e));
+    await loadWith(sdk.createInterstitial('i'), FAN_INTERSTITIAL_EVENTS, (e) => events.push(e));
     expect(await sdk.showInterstitial({ delay: 0 })).toBe(false);
     await vi.advanceTimersByTimeAsync(300);
     expect(await sdk.showInterstitial({ delay: 0 })).toBe(true);
@@ -52,8 +69,12 @@ describe('Audience Network sandbox SDK', () => {
   it('answers by placement: nofill fails every time, hang never answers', async () => {
     const sdk = createFanSandbox();
     const kinds: string[] = [];
-    await sdk.loadRewardedVideo('x-nofill', (e) => kinds.push(`nofill:${e.kind}`));
-    await sdk.loadInterstitial('x-hang', (e) => kinds.push(`hang:${e.kind}`));
+    await loadWith(sdk.createRewardedVideo('x-nofill'), FAN_REWARDED_EVENTS, (e) =>
+      kinds.push(`nofill:${e.kind}`),
+    );
+    await loadWith(sdk.createInterstitial('x-hang'), FAN_INTERSTITIAL_EVENTS, (e) =>
+      kinds.push(`hang:${e.kind}`),
+    );
     await vi.advanceTimersByTimeAsync(60_000);
     expect(kinds).toEqual(['nofill:error']);
     expect(await sdk.showRewardedVideo({ delay: 0 })).toBe(false);
@@ -63,8 +84,12 @@ describe('Audience Network sandbox SDK', () => {
   it('holds only the latest request, and an unsubscribed request reports nothing', async () => {
     const sdk = createFanSandbox();
     const kinds: string[] = [];
-    const stopFirst = await sdk.loadInterstitial('a', (e) => kinds.push(`a:${e.kind}`));
-    const stopSecond = await sdk.loadInterstitial('b', (e) => kinds.push(`b:${e.kind}`));
+    const stopFirst = await loadWith(sdk.createInterstitial('a'), FAN_INTERSTITIAL_EVENTS, (e) =>
+      kinds.push(`a:${e.kind}`),
+    );
+    const stopSecond = await loadWith(sdk.createInterstitial('b'), FAN_INTERSTITIAL_EVENTS, (e) =>
+      kinds.push(`b:${e.kind}`),
+    );
     await vi.advanceTimersByTimeAsync(300);
     stopFirst();
     stopSecond();

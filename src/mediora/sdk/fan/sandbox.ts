@@ -1,55 +1,67 @@
 import { h } from 'preact';
+import { Emitter, type Listener, type Unsubscribe } from '../events';
+import { drawInSlot } from '../sandbox/draw';
 import { showSandboxFullscreen } from '../sandbox/fullscreen';
 import { answerLoad } from '../sandbox/rules';
 import type {
+  FanAd,
   FanBannerOptions,
-  FanInterstitialEvent,
-  FanRewardedEvent,
+  FanErrorValue,
+  FanInterstitialEvents,
+  FanPlacementValue,
+  FanRewardedEvents,
   FanSdk,
   FanShowOptions,
-  Unsubscribe,
 } from './port';
 import { FanSandboxBanner } from './sandbox_banner';
 import { FAN_SANDBOX_NAME, sandboxNoFill } from './sandbox_common';
 
-interface Held<E> {
-  readonly placementId: string;
-  loaded: boolean;
-  emit(event: E): void;
-  cancelAnswer(): void;
+/** One sandbox request: it answers once, by its placement's rule, once loaded. */
+class SandboxRequest<TEvents extends { loaded: FanPlacementValue; error: FanErrorValue }>
+  implements FanAd<TEvents>
+{
+  private readonly events = new Emitter<TEvents>();
+  loaded = false;
+  cancelAnswer: () => void = () => {};
+
+  constructor(
+    readonly placementId: string,
+    private readonly slot: Slot<TEvents>,
+  ) {}
+
+  on<E extends keyof TEvents>(event: E, listener: Listener<TEvents[E]>): Unsubscribe {
+    return this.events.on(event, listener);
+  }
+
+  emit<E extends keyof TEvents>(event: E, payload: TEvents[E]): void {
+    this.events.emit(event, payload);
+  }
+
+  async load(): Promise<void> {
+    this.slot.hold(this);
+    const { placementId } = this;
+    this.cancelAnswer = answerLoad(
+      placementId,
+      () => {
+        this.loaded = true;
+        this.emit('loaded', { placementId } as TEvents['loaded']);
+      },
+      () => this.emit('error', sandboxNoFill(placementId) as TEvents['error']),
+    );
+  }
 }
 
 /** The one ad of a format that the SDK holds: the latest request, until it is shown. */
-class Slot<E> {
-  private held: Held<E> | null = null;
+class Slot<TEvents extends { loaded: FanPlacementValue; error: FanErrorValue }> {
+  private held: SandboxRequest<TEvents> | null = null;
 
-  load(placementId: string, onEvent: (event: E) => void, loaded: E, failed: E): Unsubscribe {
+  hold(request: SandboxRequest<TEvents>): void {
     this.held?.cancelAnswer();
-    let listening = true;
-    const held: Held<E> = {
-      placementId,
-      loaded: false,
-      emit: (event) => {
-        if (listening) onEvent(event);
-      },
-      cancelAnswer: () => {},
-    };
-    held.cancelAnswer = answerLoad(
-      placementId,
-      () => {
-        held.loaded = true;
-        held.emit(loaded);
-      },
-      () => held.emit(failed),
-    );
-    this.held = held;
-    return () => {
-      listening = false;
-    };
+    this.held = request;
   }
 
   /** Hands out the loaded ad for showing; it is used up, so a second show finds nothing. */
-  take(): Held<E> | null {
+  take(): SandboxRequest<TEvents> | null {
     const held = this.held;
     if (!held?.loaded) return null;
     this.held = null;
@@ -68,20 +80,13 @@ function after(delay: number, run: () => void): void {
  * closed on "Close ad". Interstitial: loaded; on show displayed, then dismissed (used up).
  */
 export function createFanSandbox(): FanSdk {
-  const interstitial = new Slot<FanInterstitialEvent>();
-  const rewarded = new Slot<FanRewardedEvent>();
-  let bannerSerial = 0;
+  const interstitial = new Slot<FanInterstitialEvents>();
+  const rewarded = new Slot<FanRewardedEvents>();
 
   return {
     init: async () => ({ initialized: true }),
 
-    loadInterstitial: async (placementId, onEvent) =>
-      interstitial.load(
-        placementId,
-        onEvent,
-        { kind: 'loaded', value: { placementId } },
-        { kind: 'error', value: sandboxNoFill(placementId) },
-      ),
+    createInterstitial: (placementId) => new SandboxRequest(placementId, interstitial),
 
     showInterstitial: async ({ delay }: FanShowOptions) => {
       const ad = interstitial.take();
@@ -89,20 +94,14 @@ export function createFanSandbox(): FanSdk {
       const value = { placementId: ad.placementId };
       after(delay, () =>
         showSandboxFullscreen('interstitial', FAN_SANDBOX_NAME, {
-          onShown: () => ad.emit({ kind: 'displayed', value }),
-          onClosed: () => ad.emit({ kind: 'dismissed', value: { ...value, invalidated: true } }),
+          onShown: () => ad.emit('displayed', value),
+          onClosed: () => ad.emit('dismissed', { ...value, invalidated: true }),
         }),
       );
       return true;
     },
 
-    loadRewardedVideo: async (placementId, onEvent) =>
-      rewarded.load(
-        placementId,
-        onEvent,
-        { kind: 'loaded', value: { placementId } },
-        { kind: 'error', value: sandboxNoFill(placementId) },
-      ),
+    createRewardedVideo: (placementId) => new SandboxRequest(placementId, rewarded),
 
     showRewardedVideo: async ({ delay }: FanShowOptions) => {
       const ad = rewarded.take();
@@ -110,17 +109,18 @@ export function createFanSandbox(): FanSdk {
       const value = { placementId: ad.placementId };
       after(delay, () =>
         showSandboxFullscreen('rewarded', FAN_SANDBOX_NAME, {
-          onShown: () => ad.emit({ kind: 'displayed', value }),
-          onEarned: () => ad.emit({ kind: 'videoComplete', value }),
-          onClosed: () => ad.emit({ kind: 'closed', value }),
+          onShown: () => ad.emit('displayed', value),
+          onEarned: () => ad.emit('videoComplete', value),
+          onClosed: () => ad.emit('closed', value),
         }),
       );
       return true;
     },
 
-    bannerView: (options: FanBannerOptions) => {
-      bannerSerial += 1;
-      return h(FanSandboxBanner, { ...options, key: `fan-banner-${bannerSerial}` });
-    },
+    createBanner: (options: FanBannerOptions) => ({
+      width: options.width,
+      height: options.height,
+      place: (slot) => drawInSlot(slot, h(FanSandboxBanner, options)),
+    }),
   };
 }

@@ -1,15 +1,19 @@
 import { h } from 'preact';
+import type { BannerSlot } from '../banner_slot';
+import { Emitter } from '../events';
+import { drawInSlot } from '../sandbox/draw';
 import type {
   IronSourceBannerListener,
   IronSourceBannerOptions,
   IronSourceBannerView,
   IronSourceEvents,
   IronSourceInitOptions,
-  IronSourceListener,
   IronSourceSdk,
+  Listener,
 } from './port';
+import { IRON_SOURCE_BANNER_SIZES } from './port';
 
-type Operation = Exclude<keyof IronSourceSdk, 'setListener' | 'createBannerView'>;
+type Operation = Exclude<keyof IronSourceSdk, 'on' | 'createBannerView'>;
 
 /** A banner view of the fake SDK; tests drive its listener directly. */
 export class FakeBannerView implements IronSourceBannerView {
@@ -19,8 +23,17 @@ export class FakeBannerView implements IronSourceBannerView {
     readonly serial: number,
   ) {}
 
-  render() {
-    return h('div', { 'data-testid': 'fake-banner', 'data-serial': this.serial });
+  get width(): number {
+    return IRON_SOURCE_BANNER_SIZES[this.options.size].width;
+  }
+
+  get height(): number {
+    return IRON_SOURCE_BANNER_SIZES[this.options.size].height;
+  }
+
+  /** Draws a marked element with the view's serial into the slot. */
+  place(slot: BannerSlot) {
+    return drawInSlot(slot, h('div', { 'data-testid': 'fake-banner', 'data-serial': this.serial }));
   }
 }
 
@@ -38,15 +51,17 @@ export class FakeIronSourceSdk implements IronSourceSdk {
   initOptions: IronSourceInitOptions | null = null;
   /** Operations that reject with this error instead of answering. */
   readonly failing = new Map<Operation, Error>();
-  private listener: IronSourceListener | null = null;
+  /** One listener per event, as the SDK keeps it. */
+  private readonly events = new Emitter<IronSourceEvents>({ latestOnly: true });
 
-  get currentListener(): IronSourceListener | null {
-    return this.listener;
+  /** How many events have a listener now. */
+  get listenerCount(): number {
+    return this.events.size;
   }
 
   /** Delivers an event to the listener set now, as the SDK does. */
   emit<Name extends keyof IronSourceEvents>(name: Name, event: IronSourceEvents[Name]): void {
-    this.listener?.[name](event);
+    this.events.emit(name, event);
   }
 
   count(call: string): number {
@@ -69,12 +84,9 @@ export class FakeIronSourceSdk implements IronSourceSdk {
   setUserId(userId: string) {
     return this.answer('setUserId', undefined, `setUserId ${userId}`);
   }
-  setListener(listener: IronSourceListener) {
-    this.calls.push('setListener');
-    this.listener = listener;
-    return () => {
-      if (this.listener === listener) this.listener = null;
-    };
+  on<E extends keyof IronSourceEvents>(event: E, listener: Listener<IronSourceEvents[E]>) {
+    this.calls.push(`on:${event}`);
+    return this.events.on(event, listener);
   }
   init(options: IronSourceInitOptions) {
     this.initOptions = options;

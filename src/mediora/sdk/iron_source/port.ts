@@ -1,4 +1,7 @@
-import type { ComponentChild } from 'preact';
+import type { PlaceableBanner } from '../banner_slot';
+import type { Listener, Unsubscribe } from '../events';
+
+export type { Listener, Unsubscribe } from '../events';
 
 /**
  * The ironSource SDK as the library sees it. The SDK serves interstitials, rewarded videos and
@@ -14,8 +17,12 @@ export interface IronSourceSdk {
   /** Checks the SDK's integration and reports it in the SDK's own log. */
   validateIntegration(): Promise<void>;
   setUserId(userId: string): Promise<void>;
-  /** Makes `listener` the process-wide listener; the result removes it if it is still the one set. */
-  setListener(listener: IronSourceListener): Unsubscribe;
+  /**
+   * Listens to one interstitial or rewarded video event. The SDK keeps one listener per event for
+   * the whole process: a new one takes the event over, and the previous one's unsubscribe then
+   * does nothing.
+   */
+  on<E extends keyof IronSourceEvents>(event: E, listener: Listener<IronSourceEvents[E]>): Unsubscribe;
   /**
    * Starts the SDK's initialisation; resolves once the request is accepted. Until it has finished,
    * no ad becomes ready or available.
@@ -41,8 +48,6 @@ export interface IronSourceSdk {
     listener: IronSourceBannerListener,
   ): IronSourceBannerView;
 }
-
-export type Unsubscribe = () => void;
 
 export interface IronSourceInitOptions {
   appKey: string;
@@ -102,9 +107,54 @@ export type Handlers<Events> = { [Name in keyof Events]: (event: Events[Name]) =
 
 export type IronSourceEvents = IronSourceInterstitialEvents & IronSourceRewardedVideoEvents;
 export type IronSourceListener = Handlers<IronSourceEvents>;
+
+/** Every interstitial and rewarded video event, by the format it is about. */
+export const IRON_SOURCE_EVENT_FORMATS: {
+  readonly [Name in keyof IronSourceEvents]: 'interstitial' | 'rewarded';
+} = Object.freeze({
+  onInterstitialAdReady: 'interstitial',
+  onInterstitialAdLoadFailed: 'interstitial',
+  onInterstitialAdOpened: 'interstitial',
+  onInterstitialAdShowSucceeded: 'interstitial',
+  onInterstitialAdShowFailed: 'interstitial',
+  onInterstitialAdClicked: 'interstitial',
+  onInterstitialAdClosed: 'interstitial',
+  onRewardedVideoAvailabilityChanged: 'rewarded',
+  onRewardedVideoAdOpened: 'rewarded',
+  onRewardedVideoAdStarted: 'rewarded',
+  onRewardedVideoAdEnded: 'rewarded',
+  onRewardedVideoAdRewarded: 'rewarded',
+  onRewardedVideoAdShowFailed: 'rewarded',
+  onRewardedVideoAdClicked: 'rewarded',
+  onRewardedVideoAdClosed: 'rewarded',
+});
+
+export const IRON_SOURCE_EVENT_NAMES = Object.keys(IRON_SOURCE_EVENT_FORMATS) as (keyof IronSourceEvents)[];
+
+/** Gives each event to the handler of its name; the result stops them all. */
+export function listenWith(sdk: Pick<IronSourceSdk, 'on'>, listener: IronSourceListener): Unsubscribe {
+  const offs = IRON_SOURCE_EVENT_NAMES.map((name) =>
+    sdk.on(name, (event) => (listener[name] as (event: unknown) => void).call(listener, event)),
+  );
+  return () => {
+    for (const off of offs) off();
+  };
+}
 export type IronSourceBannerListener = Handlers<IronSourceBannerEvents>;
 
 export type IronSourceBannerSize = 'BANNER' | 'LARGE' | 'RECTANGLE';
+
+/** The banner size this app asks for. */
+export const IRON_SOURCE_APP_BANNER: IronSourceBannerSize = 'LARGE';
+
+/** The size in CSS pixels of each ironSource banner size. */
+export const IRON_SOURCE_BANNER_SIZES: Readonly<
+  Record<IronSourceBannerSize, { width: number; height: number }>
+> = Object.freeze({
+  BANNER: { width: 320, height: 50 },
+  LARGE: { width: 320, height: 90 },
+  RECTANGLE: { width: 300, height: 250 },
+});
 
 export interface IronSourceBannerOptions {
   size: IronSourceBannerSize;
@@ -114,11 +164,11 @@ export interface IronSourceBannerOptions {
   keepAlive: boolean;
 }
 
-/** A banner view built by the SDK; one view can be placed in any number of renderings. */
-export interface IronSourceBannerView {
-  /** A fresh element showing this view; placing it on screen starts the view's load. */
-  render(): ComponentChild;
-}
+/**
+ * A banner view built by the SDK; one view can be put into any number of slots, and putting it
+ * into the first starts its load.
+ */
+export type IronSourceBannerView = PlaceableBanner;
 
 /** ironSource error codes the sandbox reports. */
 export const IS_ERROR_NO_FILL = 509;

@@ -1,9 +1,9 @@
+import { Emitter } from '../events';
 import { showSandboxFullscreen } from '../sandbox/fullscreen';
 import { answerLoad, SANDBOX_LOAD_MS, type SandboxOutcome, sandboxOutcome } from '../sandbox/rules';
 import {
   type IronSourceError,
   type IronSourceEvents,
-  type IronSourceListener,
   type IronSourcePlacement,
   type IronSourceSdk,
   IS_ERROR_NO_FILL,
@@ -56,7 +56,8 @@ export function randomAdvertiserId(): string {
  */
 export function createIronSourceSandbox(options: IronSourceSandboxOptions = {}): IronSourceSandbox {
   const advertiserId = 'advertiserId' in options ? options.advertiserId : randomAdvertiserId();
-  let listener: IronSourceListener | null = null;
+  // One listener per event for the process, as the SDK keeps it.
+  const events = new Emitter<IronSourceEvents>({ latestOnly: true });
   let userId: string | null = null;
   let appKey: string | null = null;
   let rewardedAvailable = false;
@@ -64,7 +65,7 @@ export function createIronSourceSandbox(options: IronSourceSandboxOptions = {}):
   let showing = false;
 
   function emit<Name extends keyof IronSourceEvents>(name: Name, event: IronSourceEvents[Name]): void {
-    listener?.[name](event);
+    events.emit(name, event);
   }
   /** Events that answer a call arrive after the call has returned, as the SDK's do. */
   function emitSoon<Name extends keyof IronSourceEvents>(name: Name, event: IronSourceEvents[Name]): void {
@@ -102,12 +103,7 @@ export function createIronSourceSandbox(options: IronSourceSandboxOptions = {}):
     async setUserId(id) {
       userId = id;
     },
-    setListener(next) {
-      listener = next;
-      return () => {
-        if (listener === next) listener = null;
-      };
-    },
+    on: (event, listener) => events.on(event, listener),
     async init(initOptions) {
       if (appKey !== null) return;
       // A "hang" key never finishes initialising: the call never answers and the SDK stays

@@ -10,7 +10,7 @@ import { IRON_SOURCE_SANDBOX_NAME } from './sandbox_name';
 export function SandboxIronSourceBanner(props: { view: SandboxBannerView }) {
   const { view } = props;
   const [, setDraws] = useState(0);
-  useEffect(() => view.place(() => setDraws((n) => n + 1)), [view]);
+  useEffect(() => view.attach(() => setDraws((n) => n + 1)), [view]);
 
   if (view.state !== 'loaded') return null;
   const { width, height } = view;

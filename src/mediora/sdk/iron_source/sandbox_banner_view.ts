@@ -1,11 +1,13 @@
 import { h } from 'preact';
-import type {
-  IronSourceBannerListener,
-  IronSourceBannerOptions,
-  IronSourceBannerSize,
-  IronSourceBannerView,
-  IronSourceError,
-  Unsubscribe,
+import type { BannerSlot } from '../banner_slot';
+import { drawInSlot } from '../sandbox/draw';
+import {
+  IRON_SOURCE_BANNER_SIZES,
+  type IronSourceBannerListener,
+  type IronSourceBannerOptions,
+  type IronSourceBannerView,
+  type IronSourceError,
+  type Unsubscribe,
 } from './port';
 import { SandboxIronSourceBanner } from './sandbox_banner';
 
@@ -14,11 +16,7 @@ export type SandboxBannerState = 'idle' | 'loading' | 'loaded' | 'failed';
 /** Answers one banner load: exactly one of the two callbacks runs, or none; returns a cancel. */
 export type BannerLoader = (filled: () => void, failed: (error: IronSourceError) => void) => Unsubscribe;
 
-const SIZES: Record<IronSourceBannerSize, { width: number; height: number }> = {
-  BANNER: { width: 320, height: 50 },
-  LARGE: { width: 320, height: 90 },
-  RECTANGLE: { width: 300, height: 250 },
-};
+const SIZES = IRON_SOURCE_BANNER_SIZES;
 
 /**
  * A sandbox banner view. It loads when first placed on screen and reports the outcome to its
@@ -49,12 +47,12 @@ export class SandboxBannerView implements IronSourceBannerView {
     return SIZES[this.options.size].height;
   }
 
-  render() {
-    return h(SandboxIronSourceBanner, { view: this });
+  place(slot: BannerSlot): Unsubscribe {
+    return drawInSlot(slot, h(SandboxIronSourceBanner, { view: this }));
   }
 
   /** One rendering is on screen; `onChange` asks it to redraw. The result takes it off again. */
-  place(onChange: () => void): Unsubscribe {
+  attach(onChange: () => void): Unsubscribe {
     this.placements += 1;
     this.watchers.add(onChange);
     if (this.current === 'idle') this.startLoad();

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BannerSlotView } from '../../widgets/banner_slot_view';
 import type { MaxBannerEvent, MaxRewardedEvent } from './port';
 import { createApplovinSandbox } from './sandbox';
 
@@ -11,7 +12,7 @@ async function flush(): Promise<void> {
 function rewardedSandbox() {
   const sdk = createApplovinSandbox();
   const events: string[] = [];
-  sdk.setRewardedListener((e: MaxRewardedEvent) => {
+  sdk.on('rewarded', (e: MaxRewardedEvent) => {
     const error = e.kind === 'loadFailed' || e.kind === 'displayFailed' ? `:${e.value.error.code}` : '';
     events.push(`${e.kind}${error}`);
   });
@@ -32,8 +33,8 @@ describe('AppLovin MAX sandbox', () => {
     const sdk = createApplovinSandbox();
     const first = vi.fn();
     const second = vi.fn();
-    const removeFirst = sdk.setInterstitialListener(first);
-    const removeSecond = sdk.setInterstitialListener(second);
+    const removeFirst = sdk.on('interstitial', first);
+    const removeSecond = sdk.on('interstitial', second);
     removeFirst();
     await sdk.loadInterstitial({ adUnitId: 'a' });
     vi.advanceTimersByTime(300);
@@ -101,13 +102,13 @@ describe('AppLovin MAX sandbox', () => {
   it('banner view refreshes every 15 s and reports nothing once removed', async () => {
     const sdk = createApplovinSandbox();
     const events: MaxBannerEvent['kind'][] = [];
-    const view = sdk.bannerView({
+    const banner = sdk.createBanner({
       adUnitId: 'b',
       format: 'banner',
       autoRefresh: true,
       listener: (e) => events.push(e.kind),
     });
-    const { unmount } = render(view);
+    const { unmount } = render(<BannerSlotView banner={banner} />);
     await vi.advanceTimersByTimeAsync(300);
     expect(screen.getByRole('img', { name: 'Test banner' }).textContent).toContain('AppLovin MAX');
     await vi.advanceTimersByTimeAsync(15_300);
