@@ -13,6 +13,7 @@ import { FanAD } from '../networks/fan';
 import { IronSourceAD } from '../networks/iron_source';
 import { type AdmobPluginBridge, createNativeAdmobSdk, type PluginEventData } from './admob/native';
 import { type ApplovinCordova, createNativeApplovinSdk } from './applovin/native';
+import type { PlaceableBanner } from './banner_slot';
 import type { ConsentGate, ConsentOutcome } from './consent';
 import { type AudienceNetworkBridge, createNativeFanSdk } from './fan/native';
 import { createNativeIronSourceSdk, type LevelPlayBridge } from './iron_source/native';
@@ -100,8 +101,13 @@ class FakeAdmobPlugin implements AdmobPluginBridge {
       }),
     );
   };
-  showBanner = async () => {};
-  removeBanner = async () => {};
+  showBanner = async ({ margin }: { margin?: number }) => {
+    this.calls.push(`showBanner(top ${margin})`);
+    later(() => this.listeners.emit('bannerAdLoaded', undefined));
+  };
+  hideBanner = async () => void this.calls.push('hideBanner');
+  resumeBanner = async () => void this.calls.push('resumeBanner');
+  removeBanner = async () => void this.calls.push('removeBanner');
 }
 
 /** cordova-plugin-applovin-max's `applovin` object and the window events its Java side fires. */
@@ -150,9 +156,9 @@ class FakeApplovin implements ApplovinCordova {
       this.fire('OnRewardedAdHiddenEvent', ad);
     });
   };
-  createBanner = () => {};
-  showBanner = () => {};
-  destroyBanner = () => {};
+  createBanner = (_adUnitId: string, position: string) => void this.calls.push(`createBanner(${position})`);
+  showBanner = () => void this.calls.push('showBanner');
+  destroyBanner = () => void this.calls.push('destroyBanner');
 }
 
 /** The app's LevelPlay plugin, answering as LevelPlayPlugin.java forwards the SDK's callbacks. */
@@ -197,8 +203,9 @@ class FakeLevelPlay implements LevelPlayBridge {
   loadInterstitial = async () => {};
   isInterstitialReady = async () => ({ value: false });
   showInterstitial = async () => {};
-  showBanner = async () => {};
-  destroyBanner = async () => {};
+  showBanner = async ({ x, y, width, height }: { x: number; y: number; width: number; height: number }) =>
+    void this.calls.push(`showBanner(${x},${y} ${width}x${height})`);
+  destroyBanner = async () => void this.calls.push('destroyBanner');
 }
 
 /** The app's Audience Network plugin, answering as AudienceNetworkPlugin.java forwards the SDK's callbacks. */
@@ -241,8 +248,9 @@ class FakeAudienceNetwork implements AudienceNetworkBridge {
     });
     return { value: true };
   };
-  showBanner = async () => {};
-  destroyBanner = async () => {};
+  showBanner = async ({ x, y, width, height }: { x: number; y: number; width: number; height: number }) =>
+    void this.calls.push(`showBanner(${x},${y} ${width}x${height})`);
+  destroyBanner = async () => void this.calls.push('destroyBanner');
 }
 
 interface Rig {
@@ -358,3 +366,92 @@ const CONSENT_CALLS: Record<string, string[]> = {
   ironsource: ['setConsent(false)', 'do_not_sell=true'],
   fan: ['setDataProcessingOptions(LDU)'],
 };
+
+/** Each bridge's banner put into a slot 120 px down the page and 20 px in, then taken out again. */
+const BANNERS: Record<
+  string,
+  { place: () => Promise<{ banner: PlaceableBanner; calls: string[] }>; shown: string[]; gone: string[] }
+> = {
+  admob: {
+    place: async () => {
+      const plugin = new FakeAdmobPlugin({ load: 'filled', show: 'dismissedUnearned' });
+      const banner = createNativeAdmobSdk(plugin, granted).createBannerAd({
+        adUnitId: 'banner-1',
+        request: {},
+        size: { width: 320, height: 50 },
+      });
+      await banner.load();
+      return { banner, calls: plugin.calls };
+    },
+    // Loaded where the last banner sat (the top, the first time), then shown again at the slot.
+    shown: ['showBanner(top 0)', 'hideBanner', 'removeBanner', 'showBanner(top 120)'],
+    gone: ['hideBanner'],
+  },
+  applovin: {
+    place: async () => {
+      const max = new FakeApplovin({ load: 'filled', show: 'dismissedUnearned' });
+      const banner = createNativeApplovinSdk(() => max, granted, max.window).createBanner({
+        adUnitId: 'banner-1',
+        format: 'banner',
+        autoRefresh: true,
+        listener: () => {},
+      });
+      return { banner, calls: max.calls };
+    },
+    // MAX places banners at named positions only: the screen edge nearer the slot.
+    shown: ['setHasUserConsent(true)', 'setDoNotSell(false)', 'createBanner(top_center)', 'showBanner'],
+    gone: ['destroyBanner'],
+  },
+  ironsource: {
+    place: async () => {
+      const plugin = new FakeLevelPlay({ load: 'filled', show: 'dismissedUnearned' });
+      const banner = createNativeIronSourceSdk(plugin, granted).createBannerView(
+        { size: 'LARGE', backgroundColor: 'red', keepAlive: false },
+        {
+          onBannerAdLoaded() {},
+          onBannerAdLoadFailed() {},
+          onBannerAdClicked() {},
+          onBannerAdScreenPresented() {},
+          onBannerAdScreenDismissed() {},
+          onBannerAdLeftApplication() {},
+        },
+      );
+      return { banner, calls: plugin.calls };
+    },
+    shown: ['setConsent(true)', 'do_not_sell=false', 'showBanner(20,120 320x90)'],
+    gone: ['destroyBanner'],
+  },
+  fan: {
+    place: async () => {
+      const plugin = new FakeAudienceNetwork({ load: 'filled', show: 'dismissedUnearned' });
+      const banner = createNativeFanSdk(plugin, granted).createBanner({
+        placementId: 'banner-1',
+        width: 320,
+        height: 50,
+        keepAlive: false,
+        onEvent: () => {},
+      });
+      return { banner, calls: plugin.calls };
+    },
+    shown: ['setDataProcessingOptions()', 'showBanner(20,120 320x50)'],
+    gone: ['destroyBanner'],
+  },
+};
+
+describe.each(Object.keys(BANNERS))('the %s native banner', (name) => {
+  it("sits over its slot's box while placed, and leaves when taken out", async () => {
+    vi.useFakeTimers();
+    const { place, shown, gone } = BANNERS[name];
+    const { banner, calls } = await driven(place());
+    const element = document.createElement('div');
+    element.getBoundingClientRect = () => ({ top: 120, left: 20, width: 320, height: 50 }) as DOMRect;
+    const takeOut = banner.place({ element, width: banner.width, height: banner.height });
+    await settle();
+    expect(element.style.height).toBe(`${banner.height}px`);
+    expect(calls).toEqual(shown);
+    takeOut();
+    await settle();
+    expect(calls.slice(shown.length)).toEqual(gone);
+    expect(element.style.height).toBe('');
+  });
+});

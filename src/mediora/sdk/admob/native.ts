@@ -9,9 +9,9 @@ import {
   BannerAdPosition,
   BannerAdSize,
 } from '@capacitor-community/admob';
-import { type ComponentChild, h } from 'preact';
+import type { BannerSlot } from '../banner_slot';
 import type { ConsentGate } from '../consent';
-import { AdmobEmitter } from './emitter';
+import { Emitter, type Listener } from '../events';
 import type {
   AdmobAdError,
   AdmobAdOptions,
@@ -20,7 +20,6 @@ import type {
   AdmobBannerEvents,
   AdmobBannerOptions,
   AdmobInitializationStatus,
-  AdmobListener,
   AdmobRewardedAd,
   AdmobRewardedEvents,
   AdmobSdk,
@@ -39,6 +38,8 @@ export interface AdmobPluginBridge {
   /** Resolves with the reward once earned; it never resolves for an ad closed unearned or failing to show. */
   showRewardVideoAd(options: AdShowOptions): Promise<AdMobRewardItem>;
   showBanner(options: BannerAdOptions): Promise<void>;
+  hideBanner(): Promise<void>;
+  resumeBanner(): Promise<void>;
   removeBanner(): Promise<void>;
   addListener(event: string, listener: (data: PluginEventData) => void): Promise<PluginListenerHandle>;
 }
@@ -121,7 +122,7 @@ class ShowRouter {
 let serial = 0;
 
 class NativeFullScreenAd implements AdmobRewardedAd {
-  private readonly events = new AdmobEmitter<AdmobRewardedEvents>();
+  private readonly events = new Emitter<AdmobRewardedEvents>();
   private disposed = false;
   private readonly name: string;
 
@@ -140,10 +141,7 @@ class NativeFullScreenAd implements AdmobRewardedAd {
     return this.options.adUnitId;
   }
 
-  on<E extends keyof AdmobRewardedEvents>(
-    event: E,
-    listener: AdmobListener<AdmobRewardedEvents[E]>,
-  ): Unsubscribe {
+  on<E extends keyof AdmobRewardedEvents>(event: E, listener: Listener<AdmobRewardedEvents[E]>): Unsubscribe {
     return this.events.on(event, listener);
   }
 
@@ -203,19 +201,27 @@ function bannerSize(size: AdmobAdSize): BannerAdSize {
   return size.width === 320 && size.height === 50 ? BannerAdSize.BANNER : BannerAdSize.ADAPTIVE_BANNER;
 }
 
+/** Where in the page the plugin's one banner sits: its distance from the top, in CSS pixels. */
+interface BannerPosition {
+  top: number;
+}
+
 /**
- * A native banner sits over the web view: the plugin shows one banner at a time, at the top of the
- * screen with a margin. The element handed to the page reserves the banner's space.
+ * A native banner is a view over the web page: the plugin shows one banner at a time, at the top
+ * of the screen with a margin fixed when it is shown. A load shows it (hidden at once) where the
+ * last banner was placed; placing it in a slot at another height shows it again there.
  */
 class NativeBannerAd implements AdmobBannerAd {
-  private readonly events = new AdmobEmitter<AdmobBannerEvents>();
+  private readonly events = new Emitter<AdmobBannerEvents>();
   private disposed = false;
-  private stop: Array<Promise<PluginListenerHandle>> = [];
+  private handles: Array<Promise<PluginListenerHandle>> = [];
+  private shownAt: number | null = null;
 
   constructor(
     private readonly options: AdmobBannerOptions,
     private readonly plugin: AdmobPluginBridge,
     private readonly consent: ConsentGate,
+    private readonly position: BannerPosition,
   ) {}
 
   get adUnitId(): string {
@@ -226,17 +232,22 @@ class NativeBannerAd implements AdmobBannerAd {
     return this.options.size;
   }
 
-  on<E extends keyof AdmobBannerEvents>(
-    event: E,
-    listener: AdmobListener<AdmobBannerEvents[E]>,
-  ): Unsubscribe {
+  get width(): number {
+    return this.size.width;
+  }
+
+  get height(): number {
+    return this.size.height;
+  }
+
+  on<E extends keyof AdmobBannerEvents>(event: E, listener: Listener<AdmobBannerEvents[E]>): Unsubscribe {
     return this.events.on(event, listener);
   }
 
   async load(): Promise<void> {
-    const { personalised } = await this.consent();
+    await this.consent();
     if (this.disposed) return;
-    this.stop = [
+    this.handles = [
       this.plugin.addListener(BANNER_EVENTS.loaded, () => {
         if (!this.disposed) this.events.emit('loaded', undefined);
       }),
@@ -244,12 +255,34 @@ class NativeBannerAd implements AdmobBannerAd {
         if (!this.disposed) this.events.emit('failedToLoad', adError(data));
       }),
     ];
-    await Promise.all(this.stop);
+    await Promise.all(this.handles);
+    await this.show(this.position.top);
+    await this.plugin.hideBanner();
+  }
+
+  place(slot: BannerSlot): Unsubscribe {
+    if (this.disposed) return () => {};
+    const { element } = slot;
+    element.style.height = `${slot.height}px`;
+    const top = Math.round(element.getBoundingClientRect().top);
+    this.position.top = top;
+    void (top === this.shownAt
+      ? this.plugin.resumeBanner()
+      : this.plugin.removeBanner().then(() => this.show(top)));
+    return () => {
+      element.style.height = '';
+      if (!this.disposed) void this.plugin.hideBanner();
+    };
+  }
+
+  private async show(top: number): Promise<void> {
+    const { personalised } = await this.consent();
+    this.shownAt = top;
     await this.plugin.showBanner({
       adId: this.adUnitId,
       adSize: bannerSize(this.size),
       position: BannerAdPosition.TOP_CENTER,
-      margin: 0,
+      margin: top,
       npa: this.options.request.nonPersonalizedAds ?? !personalised,
     });
   }
@@ -258,15 +291,8 @@ class NativeBannerAd implements AdmobBannerAd {
     if (this.disposed) return;
     this.disposed = true;
     this.events.clear();
-    for (const handle of this.stop) void handle.then((h) => h.remove());
+    for (const handle of this.handles) void handle.then((h) => h.remove());
     await this.plugin.removeBanner();
-  }
-
-  view(): ComponentChild {
-    return h('div', {
-      'data-native-banner': this.adUnitId,
-      style: { width: `${this.size.width}px`, height: `${this.size.height}px` },
-    });
   }
 
   toString(): string {
@@ -277,6 +303,7 @@ class NativeBannerAd implements AdmobBannerAd {
 /** The AdMob SDK of a native build, over the AdMob plugin; nothing reaches it before consent has answered. */
 export function createNativeAdmobSdk(plugin: AdmobPluginBridge, consent: ConsentGate): AdmobSdk {
   const router = new ShowRouter(plugin);
+  const position: BannerPosition = { top: 0 };
   return {
     async initialize(): Promise<AdmobInitializationStatus> {
       await consent();
@@ -286,7 +313,7 @@ export function createNativeAdmobSdk(plugin: AdmobPluginBridge, consent: Consent
     createInterstitialAd: (options) =>
       new NativeFullScreenAd('interstitial', options, plugin, router, consent),
     createRewardedAd: (options) => new NativeFullScreenAd('rewarded', options, plugin, router, consent),
-    createBannerAd: (options) => new NativeBannerAd(options, plugin, consent),
+    createBannerAd: (options) => new NativeBannerAd(options, plugin, consent, position),
   };
 }
 
@@ -300,6 +327,8 @@ export function admobPlugin(): AdmobPluginBridge {
     prepareRewardVideoAd: (options) => AdMob.prepareRewardVideoAd(options),
     showRewardVideoAd: (options) => AdMob.showRewardVideoAd(options),
     showBanner: (options) => AdMob.showBanner(options),
+    hideBanner: () => AdMob.hideBanner(),
+    resumeBanner: () => AdMob.resumeBanner(),
     removeBanner: () => AdMob.removeBanner(),
     addListener: (event, listener) => addListener.call(AdMob, event, listener),
   };

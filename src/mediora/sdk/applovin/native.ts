@@ -1,4 +1,4 @@
-import { Component, type ComponentChild, h } from 'preact';
+import type { BannerSlot, PlaceableBanner } from '../banner_slot';
 import type { ConsentGate } from '../consent';
 import type {
   ApplovinSdk,
@@ -6,11 +6,13 @@ import type {
   MaxBannerEvent,
   MaxBannerOptions,
   MaxConfiguration,
+  MaxEvents,
   MaxInterstitialEvent,
   MaxListener,
   MaxRewardedEvent,
   Unsubscribe,
 } from './port';
+import { MAX_BANNER_HEIGHT } from './port';
 
 /**
  * The `applovin` object that cordova-plugin-applovin-max puts on the window (Capacitor's Cordova
@@ -130,8 +132,10 @@ export function createNativeApplovinSdk(
   consent: ConsentGate,
   target: WindowEvents = window,
 ): ApplovinSdk {
-  const interstitials = new ListenerSlot(INTERSTITIAL_EVENTS, target);
-  const rewarded = new ListenerSlot(REWARDED_EVENTS, target);
+  const slots: { [F in keyof MaxEvents]: ListenerSlot<MaxEvents[F]> } = {
+    interstitial: new ListenerSlot(INTERSTITIAL_EVENTS, target),
+    rewarded: new ListenerSlot(REWARDED_EVENTS, target),
+  };
   // Consent first, handed to the SDK once, before any other call reaches it.
   let answered: Promise<ApplovinCordova> | null = null;
   const ready = () => {
@@ -143,7 +147,6 @@ export function createNativeApplovinSdk(
     });
     return answered;
   };
-  let banners = 0;
   return {
     isInitialized: async () => (await ready()).isInitialized(),
     async initialize({ sdkKey }): Promise<MaxConfiguration> {
@@ -152,59 +155,58 @@ export function createNativeApplovinSdk(
       const testMode = (configuration as { isTestModeEnabled?: unknown } | null)?.isTestModeEnabled === true;
       return { testMode };
     },
-    setInterstitialListener: (listener) => interstitials.set(listener),
+    on: (format, listener) => slots[format].set(listener),
     loadInterstitial: async ({ adUnitId }) => (await ready()).loadInterstitial(adUnitId),
     isInterstitialReady: async ({ adUnitId }) => (await ready()).isInterstitialReady(adUnitId),
     showInterstitial: async ({ adUnitId, placement }) =>
       (await ready()).showInterstitial(adUnitId, placement ?? null),
-    setRewardedListener: (listener) => rewarded.set(listener),
     loadRewardedAd: async ({ adUnitId }) => (await ready()).loadRewardedAd(adUnitId),
     isRewardedAdReady: async ({ adUnitId }) => (await ready()).isRewardedAdReady(adUnitId),
     showRewardedAd: async ({ adUnitId, placement }) =>
       (await ready()).showRewardedAd(adUnitId, placement ?? null),
-    bannerView(options: MaxBannerOptions): ComponentChild {
-      banners += 1;
-      return h(NativeMaxBanner, { options, ready, target, serial: banners });
-    },
+    createBanner: (options) => new NativeMaxBanner(options, ready, target),
   };
 }
 
 /**
- * The plugin's banner is a native view at the bottom of the screen that loads and refreshes
- * itself; the element in the page only stands for it and reserves its height. It is created when
- * the element is placed and destroyed when it leaves.
+ * The plugin's banner is a native view at the top or the bottom edge of the screen (the plugin
+ * places banners at named positions only: the edge nearer the slot) that loads and refreshes
+ * itself. The slot in the page reserves its height; the view is made when the banner is placed
+ * and destroyed when it is taken out.
  */
-class NativeMaxBanner extends Component<{
-  options: MaxBannerOptions;
-  ready: () => Promise<ApplovinCordova>;
-  target: WindowEvents;
-  serial: number;
-}> {
-  private gone = false;
-  private readonly forward = (event: Event) => {
-    const info = event as unknown as PluginAdInfo;
-    if (info.adUnitId !== this.props.options.adUnitId) return;
-    const map = BANNER_EVENTS[event.type];
-    if (map) this.props.options.listener(map(info));
-  };
+class NativeMaxBanner implements PlaceableBanner {
+  readonly width = 320;
+  readonly height = MAX_BANNER_HEIGHT;
 
-  override componentDidMount(): void {
-    for (const name of Object.keys(BANNER_EVENTS)) this.props.target.addEventListener(name, this.forward);
-    void this.props.ready().then((max) => {
-      if (this.gone) return;
-      max.createBanner(this.props.options.adUnitId, 'bottom_center');
-      max.showBanner(this.props.options.adUnitId);
+  constructor(
+    private readonly options: MaxBannerOptions,
+    private readonly ready: () => Promise<ApplovinCordova>,
+    private readonly target: WindowEvents,
+  ) {}
+
+  place(slot: BannerSlot): Unsubscribe {
+    const { adUnitId, listener } = this.options;
+    const forward = (event: Event) => {
+      const info = event as unknown as PluginAdInfo;
+      const map = BANNER_EVENTS[event.type];
+      if (info.adUnitId === adUnitId && map) listener(map(info));
+    };
+    for (const name of Object.keys(BANNER_EVENTS)) this.target.addEventListener(name, forward);
+    slot.element.style.height = `${slot.height}px`;
+    const rect = slot.element.getBoundingClientRect();
+    const nearTop = rect.top + rect.height / 2 < (globalThis.innerHeight || 0) / 2;
+    let gone = false;
+    void this.ready().then((max) => {
+      if (gone) return;
+      max.createBanner(adUnitId, nearTop ? 'top_center' : 'bottom_center');
+      max.showBanner(adUnitId);
     });
-  }
-
-  override componentWillUnmount(): void {
-    this.gone = true;
-    for (const name of Object.keys(BANNER_EVENTS)) this.props.target.removeEventListener(name, this.forward);
-    void this.props.ready().then((max) => max.destroyBanner(this.props.options.adUnitId));
-  }
-
-  override render(): ComponentChild {
-    return h('div', { 'data-native-banner': this.props.options.adUnitId, style: { height: '50px' } });
+    return () => {
+      gone = true;
+      slot.element.style.height = '';
+      for (const name of Object.keys(BANNER_EVENTS)) this.target.removeEventListener(name, forward);
+      void this.ready().then((max) => max.destroyBanner(adUnitId));
+    };
   }
 }
 

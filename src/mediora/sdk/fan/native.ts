@@ -1,17 +1,20 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Component, type ComponentChild, h } from 'preact';
 import {
   AudienceNetwork,
   type AudienceNetworkEvent,
   type AudienceNetworkPlugin,
 } from '../../../plugins/audience_network/index';
+import type { BannerSlot, PlaceableBanner } from '../banner_slot';
 import type { ConsentGate } from '../consent';
+import { Emitter, type Listener } from '../events';
 import type {
+  FanAd,
   FanBannerEvent,
   FanBannerOptions,
-  FanInterstitialEvent,
-  FanRewardedEvent,
+  FanInterstitialEvents,
+  FanRewardedEvents,
   FanSdk,
+  Unsubscribe,
 } from './port';
 
 /** The calls of the app's Audience Network plugin that the bridge makes. */
@@ -58,94 +61,118 @@ export function createNativeFanSdk(plugin: AudienceNetworkBridge, consent: Conse
     return fn(plugin);
   };
   let serial = 0;
-  const nextId = () => {
-    serial += 1;
-    return `fan-${serial}`;
-  };
-  const track = (channel: Channel, id: string, onEvent: (event: AudienceNetworkEvent) => void) => {
-    requests.set(`${channel}:${id}`, onEvent);
-    return () => {
-      requests.delete(`${channel}:${id}`);
-    };
-  };
 
   return {
     init: ({ testingId }) => call((p) => p.initialize(testingId === undefined ? {} : { testingId })),
-    async loadInterstitial(placementId, onEvent) {
-      await ready();
-      const requestId = nextId();
-      const stop = track('interstitial', requestId, (e) => onEvent(e as FanInterstitialEvent));
-      await plugin.loadInterstitial({ requestId, placementId });
-      return stop;
-    },
+    createInterstitial: (placementId) =>
+      new NativeFanAd<FanInterstitialEvents>(
+        placementId,
+        (id) => track('interstitial', id),
+        (requestId) => call((p) => p.loadInterstitial({ requestId, placementId })),
+      ),
     showInterstitial: async ({ delay }) => (await call((p) => p.showInterstitial({ delay }))).value,
-    async loadRewardedVideo(placementId, onEvent) {
-      await ready();
-      const requestId = nextId();
-      const stop = track('rewardedVideo', requestId, (e) => onEvent(e as FanRewardedEvent));
-      await plugin.loadRewardedVideo({ requestId, placementId });
-      return stop;
-    },
+    createRewardedVideo: (placementId) =>
+      new NativeFanAd<FanRewardedEvents>(
+        placementId,
+        (id) => track('rewardedVideo', id),
+        (requestId) => call((p) => p.loadRewardedVideo({ requestId, placementId })),
+      ),
     showRewardedVideo: async ({ delay }) => (await call((p) => p.showRewardedVideo({ delay }))).value,
-    bannerView(options: FanBannerOptions): ComponentChild {
-      const bannerId = nextId();
-      return h(NativeFanBanner, {
-        bannerId,
-        options,
-        call,
-        track: () => track('banner', bannerId, (e) => options.onEvent(e as FanBannerEvent)),
-      });
-    },
+    createBanner: (options) => new NativeFanBanner(nextId(), options, call, track),
   };
+
+  /** Events for one request id, from the channel's listener, until untracked. */
+  function track(channel: Channel, id: string, onEvent?: (event: AudienceNetworkEvent) => void) {
+    const emitter = new Emitter<Record<string, unknown>>();
+    requests.set(`${channel}:${id}`, (event) => {
+      onEvent?.(event);
+      emitter.emit(event.kind, event.value);
+    });
+    return {
+      emitter,
+      stop: () => {
+        requests.delete(`${channel}:${id}`);
+      },
+    };
+  }
+
+  function nextId(): string {
+    serial += 1;
+    return `fan-${serial}`;
+  }
 }
 
-/**
- * The plugin's banner is a native view over the web view; the element in the page reserves its
- * space, and the view is placed over that element when it is placed on screen and destroyed when
- * it leaves (keep-alive is off).
- */
-class NativeFanBanner extends Component<{
-  bannerId: string;
-  options: FanBannerOptions;
-  call: <T>(fn: (fan: AudienceNetworkBridge) => Promise<T>) => Promise<T>;
-  track: () => () => void;
-}> {
-  private element: HTMLElement | null = null;
-  private gone = false;
-  private untrack: () => void = () => {};
+/** One request: its listeners are registered before `load()` issues it under its own id. */
+class NativeFanAd<TEvents> implements FanAd<TEvents> {
+  private readonly requestId: string;
+  private readonly events: Emitter<Record<string, unknown>>;
 
-  override componentDidMount(): void {
-    const { bannerId, options } = this.props;
-    const rect = this.element?.getBoundingClientRect();
-    this.untrack = this.props.track();
-    void this.props.call(async (fan) => {
-      if (this.gone) return;
+  constructor(
+    readonly placementId: string,
+    track: (id: string) => { emitter: Emitter<Record<string, unknown>>; stop: () => void },
+    private readonly issue: (requestId: string) => Promise<void>,
+  ) {
+    this.requestId = `${placementId}#${++requestSerial}`;
+    this.events = track(this.requestId).emitter;
+  }
+
+  on<E extends keyof TEvents>(event: E, listener: Listener<TEvents[E]>): Unsubscribe {
+    return this.events.on(event as string, listener as Listener<unknown>);
+  }
+
+  load(): Promise<void> {
+    return this.issue(this.requestId);
+  }
+}
+
+let requestSerial = 0;
+
+/**
+ * The plugin's banner is a native view over the web view, placed over the slot's box (CSS pixels
+ * from the top left) when the banner is put into it, where it loads by itself; taken out of the
+ * slot it is destroyed (keep-alive is off).
+ */
+class NativeFanBanner implements PlaceableBanner {
+  readonly width: number;
+  readonly height: number;
+
+  constructor(
+    private readonly bannerId: string,
+    private readonly options: FanBannerOptions,
+    private readonly call: <T>(fn: (fan: AudienceNetworkBridge) => Promise<T>) => Promise<T>,
+    private readonly track: (
+      channel: Channel,
+      id: string,
+      onEvent: (event: AudienceNetworkEvent) => void,
+    ) => { stop: () => void },
+  ) {
+    this.width = options.width;
+    this.height = options.height;
+  }
+
+  place(slot: BannerSlot): Unsubscribe {
+    const { bannerId, options } = this;
+    const { stop } = this.track('banner', bannerId, (e) => options.onEvent(e as FanBannerEvent));
+    slot.element.style.height = `${this.height}px`;
+    const rect = slot.element.getBoundingClientRect();
+    let gone = false;
+    void this.call(async (fan) => {
+      if (gone) return;
       await fan.showBanner({
         bannerId,
         placementId: options.placementId,
-        x: rect?.left ?? 0,
-        y: rect?.top ?? 0,
-        width: options.width,
-        height: options.height,
+        x: rect.left,
+        y: rect.top,
+        width: this.width,
+        height: this.height,
       });
     });
-  }
-
-  override componentWillUnmount(): void {
-    this.gone = true;
-    this.untrack();
-    void this.props.call((fan) => fan.destroyBanner({ bannerId: this.props.bannerId }));
-  }
-
-  override render(): ComponentChild {
-    const { width, height } = this.props.options;
-    return h('div', {
-      ref: (el: HTMLElement | null) => {
-        this.element = el;
-      },
-      'data-native-banner': this.props.bannerId,
-      style: { width: `${width}px`, height: `${height}px` },
-    });
+    return () => {
+      gone = true;
+      stop();
+      slot.element.style.height = '';
+      void this.call((fan) => fan.destroyBanner({ bannerId }));
+    };
   }
 }
 

@@ -1,19 +1,22 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Component, type ComponentChild, h } from 'preact';
 import {
   LevelPlay,
   type LevelPlayBannerOptions,
   type LevelPlayEvent,
   type LevelPlayPlugin,
 } from '../../../plugins/levelplay/index';
+import type { BannerSlot } from '../banner_slot';
 import type { ConsentGate } from '../consent';
-import type {
-  IronSourceBannerListener,
-  IronSourceBannerOptions,
-  IronSourceBannerView,
-  IronSourceListener,
-  IronSourceSdk,
-  NoData,
+import { Emitter } from '../events';
+import {
+  IRON_SOURCE_BANNER_SIZES,
+  type IronSourceBannerListener,
+  type IronSourceBannerOptions,
+  type IronSourceBannerView,
+  type IronSourceEvents,
+  type IronSourceSdk,
+  type NoData,
+  type Unsubscribe,
 } from './port';
 
 /** The calls of the app's LevelPlay plugin that the bridge makes. */
@@ -45,12 +48,6 @@ function payloadOf(event: LevelPlayEvent & { bannerId?: string }): NoData {
   return data as NoData;
 }
 
-const BANNER_SIZES: Record<IronSourceBannerOptions['size'], { width: number; height: number }> = {
-  BANNER: { width: 320, height: 50 },
-  LARGE: { width: 320, height: 90 },
-  RECTANGLE: { width: 300, height: 250 },
-};
-
 /** CSS colour names the banner view is given, as the hex form Android parses. */
 function hexColour(colour: string): string {
   if (/^#([0-9a-f]{6}|[0-9a-f]{8})$/i.test(colour)) return colour;
@@ -59,14 +56,15 @@ function hexColour(colour: string): string {
 
 /** The ironSource SDK of a native build, over the app's LevelPlay plugin; nothing reaches it before consent has answered. */
 export function createNativeIronSourceSdk(plugin: LevelPlayBridge, consent: ConsentGate): IronSourceSdk {
-  let listener: IronSourceListener | null = null;
+  // One listener per event for the process, as the SDK keeps it.
+  const events = new Emitter<IronSourceEvents>({ latestOnly: true });
   const banners = new Map<string, IronSourceBannerListener>();
   let heard: Promise<unknown> | null = null;
   // The SDK's callbacks are heard once, from the first call on, and go to the listener set at that moment.
   const hear = () => {
     heard ??= Promise.all([
-      plugin.addListener('interstitial', (e) => deliver(listener, e)),
-      plugin.addListener('rewardedVideo', (e) => deliver(listener, e)),
+      plugin.addListener('interstitial', (e) => emitEvent(events, e)),
+      plugin.addListener('rewardedVideo', (e) => emitEvent(events, e)),
       plugin.addListener('banner', (e) => deliver(e.bannerId ? banners.get(e.bannerId) : undefined, e)),
     ]);
     return heard;
@@ -91,11 +89,9 @@ export function createNativeIronSourceSdk(plugin: LevelPlayBridge, consent: Cons
     getAdvertiserId: async () => (await call((p) => p.getAdvertiserId())).id,
     validateIntegration: () => call((p) => p.validateIntegration()),
     setUserId: (userId) => call((p) => p.setUserId({ userId })),
-    setListener(next) {
-      listener = next;
-      return () => {
-        if (listener === next) listener = null;
-      };
+    on: (event, listener) => {
+      void hear();
+      return events.on(event, listener);
     },
     // The player's answer (given in ready()) replaces the network's fixed consent flags.
     init: ({ appKey }) => call((p) => p.init({ appKey })),
@@ -108,12 +104,14 @@ export function createNativeIronSourceSdk(plugin: LevelPlayBridge, consent: Cons
       serial += 1;
       const bannerId = `is-banner-${serial}`;
       banners.set(bannerId, bannerListener);
-      return {
-        render: () =>
-          h(NativeIronSourceBanner, { bannerId, options, call, forget: () => banners.delete(bannerId) }),
-      };
+      return new NativeIronSourceBanner(bannerId, options, call, () => banners.delete(bannerId));
     },
   };
+}
+
+function emitEvent(events: Emitter<IronSourceEvents>, event: LevelPlayEvent): void {
+  const name = event.event as keyof IronSourceEvents;
+  events.emit(name, payloadOf(event) as IronSourceEvents[typeof name]);
 }
 
 function deliver(target: object | null | undefined, event: LevelPlayEvent): void {
@@ -124,57 +122,55 @@ function deliver(target: object | null | undefined, event: LevelPlayEvent): void
 }
 
 /**
- * The plugin's banner is a native layout over the web view; the element in the page reserves its
- * space, and the layout is placed over that element when it is placed on screen (which starts its
- * load, as the SDK's banner view does) and destroyed when it leaves.
+ * The plugin's banner is a native layout over the web view, placed over the slot's box (CSS
+ * pixels from the top left); putting the view into its first slot starts its load, as the SDK's
+ * banner view does. Moved to another slot it is shown there anew; taken out of its slot it is
+ * destroyed (keep-alive is off).
  */
-class NativeIronSourceBanner extends Component<{
-  bannerId: string;
-  options: IronSourceBannerOptions;
-  call: <T>(fn: (levelPlay: LevelPlayBridge) => Promise<T>) => Promise<T>;
-  forget: () => void;
-}> {
-  private element: HTMLElement | null = null;
-  private gone = false;
+class NativeIronSourceBanner implements IronSourceBannerView {
+  readonly width: number;
+  readonly height: number;
+  private current: BannerSlot | null = null;
 
-  override componentDidMount(): void {
-    const { bannerId, options } = this.props;
-    const rect = this.element?.getBoundingClientRect();
-    const size = BANNER_SIZES[options.size];
-    const slot: LevelPlayBannerOptions = {
+  constructor(
+    private readonly bannerId: string,
+    private readonly options: IronSourceBannerOptions,
+    private readonly call: <T>(fn: (levelPlay: LevelPlayBridge) => Promise<T>) => Promise<T>,
+    private readonly forget: () => void,
+  ) {
+    ({ width: this.width, height: this.height } = IRON_SOURCE_BANNER_SIZES[options.size]);
+  }
+
+  place(slot: BannerSlot): Unsubscribe {
+    const { bannerId, options } = this;
+    const moved = this.current !== null;
+    this.current = slot;
+    slot.element.style.height = `${this.height}px`;
+    const rect = slot.element.getBoundingClientRect();
+    const shown: LevelPlayBannerOptions = {
       bannerId,
       size: options.size,
       backgroundColor: hexColour(options.backgroundColor),
-      x: rect?.left ?? 0,
-      y: rect?.top ?? 0,
-      width: size.width,
-      height: size.height,
+      x: rect.left,
+      y: rect.top,
+      width: this.width,
+      height: this.height,
     };
-    void this.props.call(async (levelPlay) => {
-      if (!this.gone) await levelPlay.showBanner(slot);
+    void this.call(async (levelPlay) => {
+      if (moved) await levelPlay.destroyBanner({ bannerId });
+      if (this.current === slot) await levelPlay.showBanner(shown);
     });
-  }
-
-  override componentWillUnmount(): void {
-    this.gone = true;
-    const { bannerId, forget } = this.props;
-    if (!this.props.options.keepAlive) forget();
-    void this.props.call((levelPlay) => levelPlay.destroyBanner({ bannerId }));
-  }
-
-  override render(): ComponentChild {
-    const size = BANNER_SIZES[this.props.options.size];
-    return h('div', {
-      ref: (el: HTMLElement | null) => {
-        this.element = el;
-      },
-      'data-native-banner': this.props.bannerId,
-      style: { width: `${size.width}px`, height: `${size.height}px` },
-    });
+    return () => {
+      slot.element.style.height = '';
+      if (this.current !== slot) return;
+      this.current = null;
+      if (!options.keepAlive) this.forget();
+      void this.call((levelPlay) => levelPlay.destroyBanner({ bannerId }));
+    };
   }
 }
 
-/** The app's LevelPlay plugin as the bridge calls it (its typed channel overloads seen as one). */
+/** The app's LevelPlay plugin as the bridge calls it. */
 export function levelPlayPlugin(): LevelPlayBridge {
   return LevelPlay;
 }
