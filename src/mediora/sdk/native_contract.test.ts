@@ -24,7 +24,7 @@ import { createNativeIronSourceSdk, type LevelPlayBridge } from './iron_source/n
  * callbacks in the order the vendor's SDK calls them), asynchronously as a bridge delivers.
  */
 type LoadCase = 'filled' | 'noFill';
-type ShowCase = 'showFailed' | 'earnedThenDismissed' | 'dismissedUnearned';
+type ShowCase = 'showFailed' | 'earnedThenDismissed' | 'dismissedUnearned' | 'dismissedThenEarned';
 
 interface Script {
   load: LoadCase;
@@ -93,11 +93,13 @@ class FakeAdmobPlugin implements AdmobPluginBridge {
           return emit('onRewardedVideoAdFailedToShow', { code: 1, message: 'x' });
         emit('onRewardedVideoAdShowed');
         emit('onRewardedVideoAdImpression');
-        if (this.script.show === 'earnedThenDismissed') {
+        const earn = () => {
           emit('onRewardedVideoAdReward', { type: 'coins', amount: 10 });
           resolve({ type: 'coins', amount: 10 });
-        }
+        };
+        if (this.script.show === 'earnedThenDismissed') earn();
         emit('onRewardedVideoAdDismissed');
+        if (this.script.show === 'dismissedThenEarned') earn();
       }),
     );
   };
@@ -151,9 +153,11 @@ class FakeApplovin implements ApplovinCordova {
       if (this.script.show === 'showFailed')
         return this.fire('OnRewardedAdFailedToDisplayEvent', { ...ad, errorCode: '-23' });
       this.fire('OnRewardedAdDisplayedEvent', ad);
-      if (this.script.show === 'earnedThenDismissed')
+      const earn = () =>
         this.fire('OnRewardedAdReceivedRewardEvent', { ...ad, rewardLabel: 'coins', rewardAmount: 10 });
+      if (this.script.show === 'earnedThenDismissed') earn();
       this.fire('OnRewardedAdHiddenEvent', ad);
+      if (this.script.show === 'dismissedThenEarned') earn();
     });
   };
   createBanner = (_adUnitId: string, position: string) => void this.calls.push(`createBanner(${position})`);
@@ -193,11 +197,11 @@ class FakeLevelPlay implements LevelPlayBridge {
       if (this.script.show === 'showFailed')
         return this.emit('rewardedVideo', 'onRewardedVideoAdShowFailed', { error });
       this.emit('rewardedVideo', 'onRewardedVideoAdOpened');
-      if (this.script.show === 'earnedThenDismissed') {
-        const placement = { placementName: 'DefaultRewardedVideo', rewardName: 'coins', rewardAmount: 10 };
-        this.emit('rewardedVideo', 'onRewardedVideoAdRewarded', { placement });
-      }
+      const placement = { placementName: 'DefaultRewardedVideo', rewardName: 'coins', rewardAmount: 10 };
+      const earn = () => this.emit('rewardedVideo', 'onRewardedVideoAdRewarded', { placement });
+      if (this.script.show === 'earnedThenDismissed') earn();
       this.emit('rewardedVideo', 'onRewardedVideoAdClosed');
+      if (this.script.show === 'dismissedThenEarned') earn();
     });
   };
   loadInterstitial = async () => {};
@@ -245,6 +249,7 @@ class FakeAudienceNetwork implements AudienceNetworkBridge {
       this.emit(ad.id, 'impression', ad.placementId);
       if (this.script.show === 'earnedThenDismissed') this.emit(ad.id, 'videoComplete', ad.placementId);
       this.emit(ad.id, 'closed', ad.placementId);
+      if (this.script.show === 'dismissedThenEarned') this.emit(ad.id, 'videoComplete', ad.placementId);
     });
     return { value: true };
   };
@@ -297,7 +302,7 @@ const RIGS: Record<string, (script: Script, consent?: ConsentGate) => Rig> = {
 afterEach(() => vi.useRealTimers());
 
 describe.each(Object.keys(RIGS))('the %s native bridge', (name) => {
-  it.each<[string, Script, { paid: number; shown: boolean }]>([
+  it.each<[string, Script, { paid: number | Record<string, number>; shown: boolean }]>([
     [
       'filled, earned then dismissed: paid once',
       { load: 'filled', show: 'earnedThenDismissed' },
@@ -309,6 +314,12 @@ describe.each(Object.keys(RIGS))('the %s native bridge', (name) => {
       { paid: 0, shown: true },
     ],
     ['filled, show failed: nothing paid', { load: 'filled', show: 'showFailed' }, { paid: 0, shown: true }],
+    [
+      // Each network's own rule, as with its fake: MAX and ironSource pay a reward that follows the close.
+      'filled, dismissed, then a late reward',
+      { load: 'filled', show: 'dismissedThenEarned' },
+      { paid: { admob: 0, applovin: 1, fan: 0, ironsource: 1 }, shown: true },
+    ],
     [
       'no fill: nothing shown, nothing paid',
       { load: 'noFill', show: 'earnedThenDismissed' },
@@ -323,10 +334,11 @@ describe.each(Object.keys(RIGS))('the %s native bridge', (name) => {
     const onReward = vi.fn();
     rig.network.showRewardAd(onReward);
     await settle();
-    // Events the plugin might repeat later change nothing.
+    // A second later, nothing more has been paid.
     await vi.advanceTimersByTimeAsync(1_000);
     expect(rig.calls.includes(rig.showCall)).toBe(expected.shown);
-    expect(onReward).toHaveBeenCalledTimes(expected.paid);
+    const paid = typeof expected.paid === 'number' ? expected.paid : expected.paid[name];
+    expect(onReward).toHaveBeenCalledTimes(paid);
     rig.network.dispose();
   });
 
