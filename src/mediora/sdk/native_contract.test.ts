@@ -467,3 +467,56 @@ describe.each(Object.keys(BANNERS))('the %s native banner', (name) => {
     expect(element.style.height).toBe('');
   });
 });
+
+describe('the AdMob native banner on a rebuilt screen', () => {
+  it("takes the plugin's one banner over from the old host, whose late disposal leaves it alone", async () => {
+    vi.useFakeTimers();
+    const plugin = new FakeAdmobPlugin({ load: 'filled', show: 'dismissedUnearned' });
+    const sdk = createNativeAdmobSdk(plugin, granted);
+    const make = () =>
+      sdk.createBannerAd({ adUnitId: 'banner-1', request: {}, size: { width: 320, height: 50 } });
+    const slot = () => {
+      const element = document.createElement('div');
+      element.getBoundingClientRect = () => ({ top: 120, left: 20, width: 320, height: 50 }) as DOMRect;
+      return { element, width: 320, height: 50 };
+    };
+    const old = make();
+    await driven(old.load());
+    const takeOutOld = old.place(slot());
+    await settle();
+    const before = plugin.calls.length;
+
+    const next = make();
+    await driven(next.load());
+    next.place(slot());
+    takeOutOld();
+    await driven(old.dispose());
+    await settle();
+    expect(plugin.calls.slice(before)).toEqual([
+      'removeBanner',
+      'showBanner(top 120)',
+      'hideBanner',
+      'resumeBanner',
+    ]);
+  });
+});
+
+describe('the MAX native banner on a rebuilt screen', () => {
+  it('leaves the ad unit its view when the old host goes after the new one has placed it', async () => {
+    vi.useFakeTimers();
+    const max = new FakeApplovin({ load: 'filled', show: 'dismissedUnearned' });
+    const sdk = createNativeApplovinSdk(() => max, granted, max.window);
+    const make = () =>
+      sdk.createBanner({ adUnitId: 'banner-1', format: 'banner', autoRefresh: true, listener: () => {} });
+    const slot = () => ({ element: document.createElement('div'), width: 320, height: 50 });
+    const takeOutOld = make().place(slot());
+    await settle();
+    const takeOutNew = make().place(slot());
+    takeOutOld();
+    await settle();
+    expect(max.calls.filter((call) => call === 'destroyBanner')).toEqual([]);
+    takeOutNew();
+    await settle();
+    expect(max.calls.filter((call) => call === 'destroyBanner')).toEqual(['destroyBanner']);
+  });
+});

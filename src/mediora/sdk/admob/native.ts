@@ -201,9 +201,36 @@ function bannerSize(size: AdmobAdSize): BannerAdSize {
   return size.width === 320 && size.height === 50 ? BannerAdSize.BANNER : BannerAdSize.ADAPTIVE_BANNER;
 }
 
-/** Where in the page the plugin's one banner sits: its distance from the top, in CSS pixels. */
-interface BannerPosition {
-  top: number;
+/**
+ * The plugin's one banner: which banner object owns it, where it was last shown, and its events,
+ * which go to the owner only. Calls on it run one after another, so that a new banner's show and
+ * an old one's removal never cross.
+ */
+class BannerStage {
+  owner: NativeBannerAd | null = null;
+  /** The slot height (CSS pixels from the top) where the last banner was placed. */
+  top = 0;
+  private queue: Promise<unknown> = Promise.resolve();
+  private listening: Promise<unknown> | null = null;
+
+  constructor(readonly plugin: AdmobPluginBridge) {}
+
+  listen(): Promise<unknown> {
+    this.listening ??= Promise.all([
+      this.plugin.addListener(BANNER_EVENTS.loaded, () => this.owner?.emit('loaded', undefined)),
+      this.plugin.addListener(BANNER_EVENTS.failedToLoad, (data) =>
+        this.owner?.emit('failedToLoad', adError(data)),
+      ),
+    ]);
+    return this.listening;
+  }
+
+  /** Runs plugin calls after those already asked for; a failure does not stop the next ones. */
+  run(calls: () => Promise<unknown>): Promise<void> {
+    const next = this.queue.then(calls, calls);
+    this.queue = next.catch(() => {});
+    return next.then(() => {});
+  }
 }
 
 /**
@@ -214,14 +241,12 @@ interface BannerPosition {
 class NativeBannerAd implements AdmobBannerAd {
   private readonly events = new Emitter<AdmobBannerEvents>();
   private disposed = false;
-  private handles: Array<Promise<PluginListenerHandle>> = [];
   private shownAt: number | null = null;
 
   constructor(
     private readonly options: AdmobBannerOptions,
-    private readonly plugin: AdmobPluginBridge,
+    private readonly stage: BannerStage,
     private readonly consent: ConsentGate,
-    private readonly position: BannerPosition,
   ) {}
 
   get adUnitId(): string {
@@ -244,20 +269,23 @@ class NativeBannerAd implements AdmobBannerAd {
     return this.events.on(event, listener);
   }
 
+  emit<E extends keyof AdmobBannerEvents>(event: E, payload: AdmobBannerEvents[E]): void {
+    if (!this.disposed) this.events.emit(event, payload);
+  }
+
   async load(): Promise<void> {
-    await this.consent();
+    const { personalised } = await this.consent();
+    await this.stage.listen();
     if (this.disposed) return;
-    this.handles = [
-      this.plugin.addListener(BANNER_EVENTS.loaded, () => {
-        if (!this.disposed) this.events.emit('loaded', undefined);
-      }),
-      this.plugin.addListener(BANNER_EVENTS.failedToLoad, (data) => {
-        if (!this.disposed) this.events.emit('failedToLoad', adError(data));
-      }),
-    ];
-    await Promise.all(this.handles);
-    await this.show(this.position.top);
-    await this.plugin.hideBanner();
+    const { plugin } = this.stage;
+    await this.stage.run(async () => {
+      if (this.disposed) return;
+      // The plugin has one banner: this one takes it over from any earlier one.
+      if (this.stage.owner && this.stage.owner !== this) await plugin.removeBanner();
+      this.stage.owner = this;
+      await this.show(this.stage.top, personalised);
+      await plugin.hideBanner();
+    });
   }
 
   place(slot: BannerSlot): Unsubscribe {
@@ -265,20 +293,25 @@ class NativeBannerAd implements AdmobBannerAd {
     const { element } = slot;
     element.style.height = `${slot.height}px`;
     const top = Math.round(element.getBoundingClientRect().top);
-    this.position.top = top;
-    void (top === this.shownAt
-      ? this.plugin.resumeBanner()
-      : this.plugin.removeBanner().then(() => this.show(top)));
+    this.stage.top = top;
+    const { plugin } = this.stage;
+    void this.stage.run(async () => {
+      if (this.stage.owner !== this) return;
+      if (top === this.shownAt) return plugin.resumeBanner();
+      await plugin.removeBanner();
+      await this.show(top, (await this.consent()).personalised);
+    });
     return () => {
       element.style.height = '';
-      if (!this.disposed) void this.plugin.hideBanner();
+      void this.stage.run(async () => {
+        if (this.stage.owner === this && !this.disposed) await plugin.hideBanner();
+      });
     };
   }
 
-  private async show(top: number): Promise<void> {
-    const { personalised } = await this.consent();
+  private async show(top: number, personalised: boolean): Promise<void> {
     this.shownAt = top;
-    await this.plugin.showBanner({
+    await this.stage.plugin.showBanner({
       adId: this.adUnitId,
       adSize: bannerSize(this.size),
       position: BannerAdPosition.TOP_CENTER,
@@ -291,8 +324,11 @@ class NativeBannerAd implements AdmobBannerAd {
     if (this.disposed) return;
     this.disposed = true;
     this.events.clear();
-    for (const handle of this.handles) void handle.then((h) => h.remove());
-    await this.plugin.removeBanner();
+    await this.stage.run(async () => {
+      if (this.stage.owner !== this) return;
+      this.stage.owner = null;
+      await this.stage.plugin.removeBanner();
+    });
   }
 
   toString(): string {
@@ -303,7 +339,7 @@ class NativeBannerAd implements AdmobBannerAd {
 /** The AdMob SDK of a native build, over the AdMob plugin; nothing reaches it before consent has answered. */
 export function createNativeAdmobSdk(plugin: AdmobPluginBridge, consent: ConsentGate): AdmobSdk {
   const router = new ShowRouter(plugin);
-  const position: BannerPosition = { top: 0 };
+  const stage = new BannerStage(plugin);
   return {
     async initialize(): Promise<AdmobInitializationStatus> {
       await consent();
@@ -313,7 +349,7 @@ export function createNativeAdmobSdk(plugin: AdmobPluginBridge, consent: Consent
     createInterstitialAd: (options) =>
       new NativeFullScreenAd('interstitial', options, plugin, router, consent),
     createRewardedAd: (options) => new NativeFullScreenAd('rewarded', options, plugin, router, consent),
-    createBannerAd: (options) => new NativeBannerAd(options, plugin, consent, position),
+    createBannerAd: (options) => new NativeBannerAd(options, stage, consent),
   };
 }
 

@@ -147,6 +147,7 @@ export function createNativeApplovinSdk(
     });
     return answered;
   };
+  const bannerOwners = new Map<string, object>();
   return {
     isInitialized: async () => (await ready()).isInitialized(),
     async initialize({ sdkKey }): Promise<MaxConfiguration> {
@@ -164,7 +165,7 @@ export function createNativeApplovinSdk(
     isRewardedAdReady: async ({ adUnitId }) => (await ready()).isRewardedAdReady(adUnitId),
     showRewardedAd: async ({ adUnitId, placement }) =>
       (await ready()).showRewardedAd(adUnitId, placement ?? null),
-    createBanner: (options) => new NativeMaxBanner(options, ready, target),
+    createBanner: (options) => new NativeMaxBanner(options, ready, target, bannerOwners),
   };
 }
 
@@ -182,6 +183,8 @@ class NativeMaxBanner implements PlaceableBanner {
     private readonly options: MaxBannerOptions,
     private readonly ready: () => Promise<ApplovinCordova>,
     private readonly target: WindowEvents,
+    /** The placement that holds each ad unit's one view in the plugin. */
+    private readonly owners: Map<string, object>,
   ) {}
 
   place(slot: BannerSlot): Unsubscribe {
@@ -195,16 +198,20 @@ class NativeMaxBanner implements PlaceableBanner {
     slot.element.style.height = `${slot.height}px`;
     const rect = slot.element.getBoundingClientRect();
     const nearTop = rect.top + rect.height / 2 < (globalThis.innerHeight || 0) / 2;
-    let gone = false;
+    // The plugin keeps one view per ad unit: this placement takes it over, and only the placement
+    // holding it destroys it (a rebuilt screen places the new banner before the old one leaves).
+    const placement = {};
+    this.owners.set(adUnitId, placement);
     void this.ready().then((max) => {
-      if (gone) return;
+      if (this.owners.get(adUnitId) !== placement) return;
       max.createBanner(adUnitId, nearTop ? 'top_center' : 'bottom_center');
       max.showBanner(adUnitId);
     });
     return () => {
-      gone = true;
       slot.element.style.height = '';
       for (const name of Object.keys(BANNER_EVENTS)) this.target.removeEventListener(name, forward);
+      if (this.owners.get(adUnitId) !== placement) return;
+      this.owners.delete(adUnitId);
       void this.ready().then((max) => max.destroyBanner(adUnitId));
     };
   }
