@@ -37,8 +37,9 @@ import java.util.Map;
 @CapacitorPlugin(name = "AudienceNetwork")
 public class AudienceNetworkPlugin extends Plugin {
 
-    private InterstitialAd interstitial;
-    private RewardedVideoAd rewardedVideo;
+    // Written on the main thread, read on the plugin thread.
+    private volatile InterstitialAd interstitial;
+    private volatile RewardedVideoAd rewardedVideo;
     private final Map<String, AdView> banners = new HashMap<>();
     private final Handler main = new Handler(Looper.getMainLooper());
 
