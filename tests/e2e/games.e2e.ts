@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { menuEntry, type OpenAppOptions, openApp } from '../support/app';
+import { menuEntry, type OpenAppOptions, openApp, SCREEN_CLOSE_MS } from '../support/app';
 import { expect, test } from '../support/fixtures';
 import type { AppServer } from '../support/server';
 
@@ -153,6 +153,8 @@ test('online at opening: the cover for about a second, then the game until the p
   await top(page).getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('dialog', { name: 'Test interstitial' })).toBeVisible();
   await page.getByRole('button', { name: 'Close ad' }).tap();
+  // The player slides out; the catalogue takes taps once it has.
+  await page.clock.runFor(SCREEN_CLOSE_MS);
   await expect(tile(page, 1)).toBeVisible();
   await expect(player(page)).toHaveCount(0);
 });
@@ -172,6 +174,7 @@ test('offline at opening: "Check your connection!", then the player closes about
   await expect(player(page)).toHaveCount(1);
   await page.clock.runFor(200);
   await expect(player(page)).toHaveCount(0);
+  await page.clock.runFor(SCREEN_CLOSE_MS);
   await expect(tile(page, 1).getByRole('button', { name: 'Start' })).toBeVisible();
   // Back on the catalogue for good: nothing pending closes it.
   await page.clock.runFor(20_000);
