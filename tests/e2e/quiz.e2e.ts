@@ -114,6 +114,7 @@ test('a plain start: 2, 1, the quiz; three right answers win 30 and 2 at the cla
   await top(page).getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('dialog', { name: 'Test interstitial' })).toBeVisible();
   await page.getByRole('button', { name: 'Close ad' }).tap();
+  await page.clock.runFor(SCREEN_CLOSE_MS);
   await expect(menuEntry(page, 'QUIZ')).toBeVisible();
   await expect(balance(page, 'Dollar balance')).toHaveText('30');
 });
