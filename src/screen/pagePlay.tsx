@@ -120,7 +120,7 @@ export function PagePlay({ linkGame, isPortrait }: PagePlayProps) {
   const resolved = resolveContentUrl(linkGame);
   const address = resolved !== null && isWebAddress(resolved) ? resolved : null;
   return (
-    <div class="play-screen">
+    <div class={isPortrait === true ? 'play-screen' : 'play-screen play-landscape'}>
       <div class="play-stage" inert={prgStatus ? true : undefined}>
         {address && (
           <iframe

@@ -231,3 +231,26 @@ test('a game page cannot read the app storage, reach its window or navigate it',
   await expect(player(page)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.diamond'))).toBe('7');
 });
+
+test('a landscape game in a portrait window turns its back button with it: at the game’s top left, pointing back', async ({
+  page,
+  server,
+}) => {
+  await openGames(page, server, { storage: { gamesTemp: '10|30|30|' } });
+  await startGame(page, 3);
+  await page.clock.runFor(1100);
+  await expect(cover(page)).toHaveCount(0);
+  // The game draws itself turned a quarter anticlockwise: its top left is the window's bottom left.
+  const back = (await top(page).getByRole('button', { name: 'Back' }).boundingBox())!;
+  expect(back.x).toBeLessThan(20);
+  expect(back.y + back.height).toBeGreaterThan(640 - 20);
+  // The arrow, drawn pointing left, is turned to point down: the game's left.
+  const arrow = await top(page)
+    .locator('.play-back svg')
+    .evaluate((el) => new DOMMatrix(getComputedStyle(el.closest('.play-top')!).transform));
+  expect([Math.round(arrow.a), Math.round(arrow.b)]).toEqual([0, -1]);
+  await top(page).getByRole('button', { name: 'Back' }).tap();
+  await page.getByRole('button', { name: 'Close ad' }).tap();
+  await page.clock.runFor(SCREEN_CLOSE_MS);
+  await expect(tile(page, 3)).toBeVisible();
+});
