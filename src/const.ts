@@ -1,32 +1,42 @@
-import type { Json, JsonObject } from './json';
-import type { Mediora } from './mediora/mediora_factory';
+import type { AppConfig } from './content/config';
+import type { Game } from './content/games';
+import type { QuizEntry } from './content/quiz';
+import type { Skin } from './content/skins';
+import type { Mediora } from './mediora/index';
 import { Coins } from './widget/coins';
+import { GamePurchases } from './widget/gamePurchases';
+import { progress } from './widget/progressStore';
 
-// App-wide state for the whole process. The content sections are the decoded JSON values of the
-// content document, as they are; only the loading screen assigns them.
+// App-wide state for the whole process. The content sections are the content document's sections
+// as their readers (src/content/) give them; only the loading screen assigns them.
 
-export let configApp: JsonObject = {};
-export let quizApp: Json[] = [];
-export let skinWallpaper: Json[] = [];
-export let gamesApp: Json[] = [];
+export let configApp: AppConfig = { adInspector: false };
+/** The questions that can be drawn, in document order. */
+export let quizApp: readonly QuizEntry[] = [];
+/** One per element of "skinsWallpaper", in order; null for a tile that cannot be shown. */
+export let skinWallpaper: readonly (Skin | null)[] = [];
+/** One per element of "games", in order. */
+export let gamesApp: readonly Game[] = [];
 /** The ad mediation object of the last loading attempt that got as far as building one. */
 export let gAds: Mediora | undefined;
 /** Address of the content document the sections came from; relative addresses in them resolve against it. */
 export let contentBase: string = typeof location === 'undefined' ? 'http://localhost/' : location.href;
 
 /** The wallet; creating it starts loading the balances. */
-export const myCoins: Coins = new Coins();
+export const myCoins: Coins = new Coins(progress);
+/** The games bought and the purchases under way. */
+export const myPurchases: GamePurchases = new GamePurchases(progress, myCoins);
 
-export function setConfigApp(value: JsonObject): void {
+export function setConfigApp(value: AppConfig): void {
   configApp = value;
 }
-export function setQuizApp(value: Json[]): void {
+export function setQuizApp(value: readonly QuizEntry[]): void {
   quizApp = value;
 }
-export function setSkinWallpaper(value: Json[]): void {
+export function setSkinWallpaper(value: readonly (Skin | null)[]): void {
   skinWallpaper = value;
 }
-export function setGamesApp(value: Json[]): void {
+export function setGamesApp(value: readonly Game[]): void {
   gamesApp = value;
 }
 export function setGAds(value: Mediora | undefined): void {

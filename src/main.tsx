@@ -8,9 +8,14 @@ import { showToast, ToastHost } from './nav/toastHost';
 import { appPort } from './platform/app/index';
 import { prepareWindow } from './platform/startup/index';
 import { setWebToastPresenter } from './platform/toast/index';
-import { firstAttemptEnded, PageLoading, preloadFirstPictures } from './screen/pageLoading';
+import { openAdInspector } from './screen/adInspectorEntry';
+import { PageLoading, preloadFirstPictures } from './screen/pageLoading';
 import { contentUrl } from './startup/fetchAdsData';
+import { firstAttemptEnded } from './startup/loadingAttempts';
 import { AppTheme } from './them';
+import { toas } from './toas';
+import { setAdInspectorOpener } from './widget/adInspectorAccess';
+import { progress } from './widget/progressStore';
 import './styles.css';
 
 /**
@@ -41,7 +46,10 @@ async function start(): Promise<void> {
   const leaveApp = () => void appPort().exitApp();
   bindHistory(leaveApp);
   void appPort().onBackButton(back);
+  setAdInspectorOpener(openAdInspector);
   myCoins.flushWhenHidden(document);
+  // Said once: the balances and gates stay right in memory and their writes are retried.
+  progress.onFirstRefusal(() => toas("Progress can't be saved on this device"));
   // The short system toast of a browser build is drawn by the page's own toast host.
   setWebToastPresenter((text, shownMs) => showToast(text, { shownMs, position: 'bottom' }));
 

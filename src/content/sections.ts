@@ -1,4 +1,9 @@
-import { isJsonObject, type Json } from '../json';
+import { isJsonObject } from '../json';
+import { type AppConfig, readConfig } from './config';
+import type { Reading } from './findings';
+import { type Game, readGames } from './games';
+import { type QuizEntry, readQuiz } from './quiz';
+import { readSkins, type Skin } from './skins';
 
 /** Raised when the content document lacks one of its app sections or has it in the wrong type. */
 export class ContentError extends Error {
@@ -8,39 +13,30 @@ export class ContentError extends Error {
   }
 }
 
-/** Where the four app sections go once checked. */
+/** Where the four app sections go once read. */
 export interface SectionSink {
-  config(value: { [key: string]: Json }): void;
-  quiz(value: Json[]): void;
-  skins(value: Json[]): void;
-  games(value: Json[]): void;
+  config(value: AppConfig): void;
+  quiz(value: readonly QuizEntry[]): void;
+  skins(value: readonly (Skin | null)[]): void;
+  games(value: readonly Game[]): void;
 }
 
 /**
- * Checks and hands over the app sections of a decoded document, in this order: "config" (an
- * object), "Quiz", "skinsWallpaper", "games" (arrays). Each one is handed over right after its
- * own check passes, so a fault leaves the sections before it delivered and the rest untouched.
- * Nothing inside the sections is examined.
+ * Reads and hands over the app sections of a decoded document, in this order: "config", "Quiz",
+ * "skinsWallpaper", "games". Each one is handed over right after its own reading succeeds, so a
+ * section that fails the load leaves the sections before it delivered and the rest untouched.
+ * `base` is the document's own address, against which relative addresses resolve.
  */
-export function applySections(document: unknown, sink: SectionSink): void {
+export function applySections(document: unknown, base: string, sink: SectionSink): void {
   if (!isJsonObject(document)) throw new ContentError('the content document is not a JSON object');
-  const config = document.config;
-  if (!isJsonObject(config)) throw new ContentError(`"config" is ${describe(config)}, not an object`);
-  sink.config(config);
-  sink.quiz(arrayAt(document, 'Quiz'));
-  sink.skins(arrayAt(document, 'skinsWallpaper'));
-  sink.games(arrayAt(document, 'games'));
+  sink.config(accepted(readConfig(document.config)));
+  sink.quiz(accepted(readQuiz(document.Quiz)));
+  sink.skins(accepted(readSkins(document.skinsWallpaper, base)));
+  sink.games(accepted(readGames(document.games, base)));
 }
 
-function arrayAt(document: { [key: string]: Json }, key: string): Json[] {
-  const value = document[key];
-  if (!Array.isArray(value)) throw new ContentError(`"${key}" is ${describe(value)}, not an array`);
-  return value;
-}
-
-function describe(value: Json | undefined): string {
-  if (value === undefined) return 'missing';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return `a ${typeof value}`;
+function accepted<T>(reading: Reading<T | null>): T {
+  if (reading.value !== null) return reading.value;
+  const fault = reading.findings.find((f) => f.severity === 'error');
+  throw new ContentError(fault ? `${fault.path} ${fault.message}` : 'a section cannot be read');
 }

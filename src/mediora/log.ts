@@ -1,11 +1,10 @@
 /**
- * Developer log of the mediation library. Lines reach the console only in development builds;
- * tests can capture them through `setLogSink`.
+ * Developer log of the mediation library. The library writes nowhere by itself: its caller hands
+ * in a sink (the facade's `logger` option, or `setLogSink`), and without one the lines are dropped.
  */
 export type LogSink = (line: string) => void;
 
-const consoleSink: LogSink = (line) => console.debug(line);
-let sink: LogSink | null = import.meta.env.DEV ? consoleSink : null;
+let sink: LogSink | null = null;
 
 /** Writes one developer-log line made of the parts' text forms, joined without separators. */
 export function devLog(...parts: unknown[]): void {

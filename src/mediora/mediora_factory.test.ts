@@ -4,6 +4,7 @@ import { resetNetworkIndexForTest } from './globals/network_index';
 import { setLogSink } from './log';
 import { Mediora } from './mediora_factory';
 import { NoAds } from './networks/no_ads';
+import type { FanSdk } from './sdk/fan/port';
 
 /**
  * The four networks are replaced by recording fakes: this file is about the facade's choices and
@@ -11,6 +12,8 @@ import { NoAds } from './networks/no_ads';
  */
 const h = vi.hoisted(() => {
   const journal: string[] = [];
+  /** The network objects built, by name. */
+  const built = new Map<string, unknown>();
   /** Operation ("admob.init", "fan.inter", …) → what it answers instead of completing at once. */
   const answers = new Map<string, () => Promise<void>>();
   class FakeNetwork {
@@ -19,6 +22,7 @@ const h = vi.hoisted(() => {
       readonly data: unknown,
     ) {
       journal.push(`new ${name}`);
+      built.set(name, this);
     }
     private run(op: string): Promise<void> {
       const key = `${this.name}.${op}`;
@@ -45,14 +49,18 @@ const h = vi.hoisted(() => {
     journal.push('fan sdk init');
     return Promise.resolve({});
   });
-  return { journal, answers, FakeNetwork, named, fanInit };
+  return { journal, built, answers, FakeNetwork, named, fanInit };
 });
 
 vi.mock('./networks/admob', () => ({ AdmobAD: h.named('admob') }));
 vi.mock('./networks/iron_source', () => ({ IronSourceAD: h.named('ironsource') }));
 vi.mock('./networks/applovinb', () => ({ ApplovinAD: h.named('applovin') }));
 vi.mock('./networks/fan', () => ({ FanAD: h.named('fan') }));
-vi.mock('./sdk/fan/index', () => ({ fanSdk: () => ({ init: h.fanInit }) }));
+
+/** The facade with the Audience Network SDK replaced by one that records its initialisation. */
+function facade(text: string): Mediora {
+  return new Mediora(text, { sdks: { fan: { init: h.fanInit } as unknown as FanSdk } });
+}
 
 type Names = { banners?: string; inters?: string; nativees?: string; rewards?: string };
 
@@ -97,14 +105,12 @@ afterEach(() => setLogSink(null));
 
 describe('Mediora construction', () => {
   it('builds the four networks from their own records, calls no SDK and logs the named networks', () => {
-    const m = new Mediora(
-      documentText({ banners: 'admob', inters: 'admob,fan', nativees: '', rewards: 'fan' }),
-    );
+    const m = facade(documentText({ banners: 'admob', inters: 'admob,fan', nativees: '', rewards: 'fan' }));
     expect(h.journal).toEqual(['new admob', 'new ironsource', 'new applovin', 'new fan']);
-    expect((m.admobAD as unknown as { data: unknown }).data).toBe(m.adsData.admob);
-    expect((m.ironSourceAD as unknown as { data: unknown }).data).toBe(m.adsData.ironsource);
-    expect((m.applovinAD as unknown as { data: unknown }).data).toBe(m.adsData.applovin);
-    expect((m.fanAD as unknown as { data: unknown }).data).toBe(m.adsData.fan);
+    expect((h.built.get('admob') as { data: unknown }).data).toBe(m.adsData.admob);
+    expect((h.built.get('ironsource') as { data: unknown }).data).toBe(m.adsData.ironsource);
+    expect((h.built.get('applovin') as { data: unknown }).data).toBe(m.adsData.applovin);
+    expect((h.built.get('fan') as { data: unknown }).data).toBe(m.adsData.fan);
     expect([...m.networks]).toEqual(['admob', 'fan', '']);
     expect(log).toEqual(['filled networks: {admob, fan, }']);
   });
@@ -123,8 +129,8 @@ describe('Mediora construction', () => {
       /^ads\.fan\.nativeIds: missing$/,
     ],
   ])('refuses %s with a ConfigError and builds no network', (_name, text, message) => {
-    expect(() => new Mediora(text)).toThrow(ConfigError);
-    expect(() => new Mediora(text)).toThrow(message);
+    expect(() => facade(text)).toThrow(ConfigError);
+    expect(() => facade(text)).toThrow(message);
     expect(h.journal).toEqual([]);
     expect(log).toEqual([]);
   });
@@ -166,18 +172,18 @@ describe('Mediora rotation', () => {
     ],
     ['absent settings give the no-ads network', {}, 'bannerInstance', ['none', 'none']],
   ])('%s', (_name, settings, getter, expected) => {
-    const m = new Mediora(documentText(settings));
+    const m = facade(documentText(settings));
     expect(reads(m, getter, expected.length)).toEqual(expected);
   });
 
   it('hands out a fresh no-ads network on each read, and the same object for a real network', () => {
-    const m = new Mediora(documentText({ inters: 'unity', rewards: 'admob' }));
+    const m = facade(documentText({ inters: 'unity', rewards: 'admob' }));
     expect(m.interInstance).not.toBe(m.interInstance);
-    expect(m.rewardInstance).toBe(m.admobAD);
+    expect(m.rewardInstance).toBe(h.built.get('admob'));
   });
 
   it('keeps one counter per kind of ad', () => {
-    const m = new Mediora(documentText({ banners: 'admob,fan', inters: 'admob,fan', rewards: 'admob,fan' }));
+    const m = facade(documentText({ banners: 'admob,fan', inters: 'admob,fan', rewards: 'admob,fan' }));
     expect([nameOf(m.interInstance), nameOf(m.interInstance)]).toEqual(['admob', 'fan']);
     expect(nameOf(m.bannerInstance)).toBe('admob');
     expect(nameOf(m.rewardInstance)).toBe('admob');
@@ -185,9 +191,9 @@ describe('Mediora rotation', () => {
   });
 
   it('lets a second facade in the same process continue the rotation', () => {
-    const first = new Mediora(documentText({ inters: 'admob,applovin,fan' }));
+    const first = facade(documentText({ inters: 'admob,applovin,fan' }));
     expect(nameOf(first.interInstance)).toBe('admob');
-    const second = new Mediora(documentText({ inters: 'admob,applovin,fan' }));
+    const second = facade(documentText({ inters: 'admob,applovin,fan' }));
     expect(reads(second, 'interInstance', 3)).toEqual(['applovin', 'fan', 'admob']);
     expect(nameOf(second.interInstance)).not.toBe(nameOf(second.interInstance));
   });
@@ -197,14 +203,14 @@ describe('Mediora rotation', () => {
       Promise.reject(new RangeError('ads.fan.interIds is empty but settings.inters names fan')),
     );
     const text = documentText({ inters: 'admob,fan,applovin' });
-    await expect(new Mediora(text).loadAds()).rejects.toThrow(RangeError);
-    expect(nameOf(new Mediora(text).interInstance)).toBe('applovin');
+    await expect(facade(text).loadAds()).rejects.toThrow(RangeError);
+    expect(nameOf(facade(text).interInstance)).toBe('applovin');
   });
 });
 
 describe('Mediora.loadAds', () => {
   it('requests one interstitial per slot, then one rewarded ad per slot, and leaves each rotation on its last slot', async () => {
-    const m = new Mediora(
+    const m = facade(
       documentText({ banners: 'admob', inters: 'admob,applovin,unity,admob', rewards: 'fan,ironsource' }),
     );
     h.journal.length = 0;
@@ -224,7 +230,7 @@ describe('Mediora.loadAds', () => {
   it('waits for each request to be accepted before making the next', async () => {
     let accept = () => {};
     h.answers.set('admob.inter', () => new Promise<void>((resolve) => (accept = resolve)));
-    const m = new Mediora(documentText({ inters: 'admob,applovin', rewards: 'fan' }));
+    const m = facade(documentText({ inters: 'admob,applovin', rewards: 'fan' }));
     h.journal.length = 0;
     const done = m.loadAds();
     await Promise.resolve();
@@ -237,7 +243,7 @@ describe('Mediora.loadAds', () => {
   it('ends with the error of a failing request, unchanged, and makes no further request', async () => {
     const empty = new RangeError('ads.admob.rewardIds is empty but settings.rewards names admob');
     h.answers.set('admob.reward', () => Promise.reject(empty));
-    const m = new Mediora(documentText({ inters: 'fan', rewards: 'ironsource,admob,fan' }));
+    const m = facade(documentText({ inters: 'fan', rewards: 'ironsource,admob,fan' }));
     h.journal.length = 0;
     await expect(m.loadAds()).rejects.toBe(empty);
     expect(h.journal).toEqual(['fan.inter', 'ironsource.reward', 'admob.reward']);
@@ -246,7 +252,7 @@ describe('Mediora.loadAds', () => {
 
 describe('Mediora.init', () => {
   it('initialises the named networks in a fixed order, whatever order the lists name them in', async () => {
-    const m = new Mediora(
+    const m = facade(
       documentText({ banners: 'fan,applovin', inters: 'unity', nativees: 'ironsource', rewards: 'admob' }),
     );
     h.journal.length = 0;
@@ -260,7 +266,7 @@ describe('Mediora.init', () => {
     ['only "unity"', { inters: 'unity', banners: 'unity' }, []],
     ['no settings at all', {}, []],
   ])('initialises exactly what is named: %s', async (_name, settings, expected) => {
-    const m = new Mediora(documentText(settings));
+    const m = facade(documentText(settings));
     h.journal.length = 0;
     await m.init();
     await m.loadAds();
@@ -270,7 +276,7 @@ describe('Mediora.init', () => {
   it('ends with the first initialisation error and initialises nothing after it', async () => {
     const failure = new Error('advertising identifier missing');
     h.answers.set('ironsource.init', () => Promise.reject(failure));
-    const m = new Mediora(documentText({ banners: 'admob,ironsource,applovin,fan' }));
+    const m = facade(documentText({ banners: 'admob,ironsource,applovin,fan' }));
     h.journal.length = 0;
     await expect(m.init()).rejects.toBe(failure);
     expect(h.journal).toEqual(['admob.init', 'ironsource.init']);
@@ -288,7 +294,7 @@ describe('Mediora.init', () => {
     ['never answers', () => new Promise<unknown>(() => {})],
   ])('completes when the Audience Network SDK %s', async (_name, answer) => {
     h.fanInit.mockImplementationOnce(answer);
-    const m = new Mediora(documentText({ rewards: 'fan' }));
+    const m = facade(documentText({ rewards: 'fan' }));
     await expect(m.init()).resolves.toBeUndefined();
     expect(h.fanInit).toHaveBeenCalledOnce();
   });

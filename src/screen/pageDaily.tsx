@@ -1,24 +1,19 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { myCoins } from '../const';
 import { useRebuild, useRoute } from '../nav/hooks';
-import { getInt, setInt } from '../platform/preferences/index';
+import { DAILY_TIMER_KEY, DailyClaim } from '../widget/dailyClaim';
+import { DAILY_COOLDOWN_SECONDS, LADDER } from '../widget/dailyLadder';
 import { DIAMOND_ICON, DOLLAR_ICON, ScreenFrame } from '../widget/function';
 import { showInterstitial } from '../widget/interstitial';
 import { useTimerButton } from '../widget/useTimerButton';
-import { canClaim, clampClaimedDay, DAILY_COOLDOWN_SECONDS, LADDER } from './dailyLadder';
 import './pageDaily.css';
 
-const CLAIMED_KEY = 'dailyget';
 const START_DELAY_MS = 2000;
 
-/** The screen's state besides its timer button. */
+/** The screen's state besides its claims. */
 interface DailyState {
-  /** The last claimed day, 0 when none. */
-  claimedDay: number;
   /** True from 2 s after opening; "GET" never shows before. */
   isReady: boolean;
-  /** The last day claimed by a tap on this visit, known before `claimedDay` catches up. */
-  tappedDay: number;
 }
 
 /**
@@ -28,8 +23,9 @@ interface DailyState {
 export function PageDaily() {
   const route = useRoute();
   const _setState = useRebuild();
-  const myTimerButton = useTimerButton('dialyPage', DAILY_COOLDOWN_SECONDS, _setState);
-  const state = useRef<DailyState>({ claimedDay: 0, isReady: false, tappedDay: 0 }).current;
+  const myTimerButton = useTimerButton(DAILY_TIMER_KEY, DAILY_COOLDOWN_SECONDS, _setState);
+  const [daily] = useState(() => new DailyClaim(myTimerButton, myCoins));
+  const state = useRef<DailyState>({ isReady: false }).current;
 
   const alive = () => !route.closed;
 
@@ -43,42 +39,15 @@ export function PageDaily() {
   }, []);
 
   async function initSharedPreferences(): Promise<void> {
-    let stored: number | null;
-    try {
-      stored = await getInt(CLAIMED_KEY);
-    } catch {
-      return; // Unreadable: as if nothing had been claimed.
-    }
-    if (stored === null || !alive()) return;
-    // A claim on this visit may already have gone past what the store held when it was read.
-    state.claimedDay = Math.max(clampClaimedDay(stored), state.claimedDay);
-    _setState();
+    if ((await daily.restore()) && alive()) _setState();
   }
 
-  async function setNumber(day: number): Promise<void> {
-    await Promise.resolve();
-    setInt(CLAIMED_KEY, day).catch(() => {});
-    if (!alive()) return;
-    state.claimedDay = Math.max(day, state.claimedDay);
-    _setState();
-  }
-
-  const claim = (day: number, dollars: number, diamonds: number) => {
-    // The day last tapped counts at once, so a second tap before the rebuild pays nothing.
-    const claimed = Math.max(state.claimedDay, state.tappedDay);
-    if (!canClaim(day, claimed, myTimerButton.remainingSeconds, state.isReady)) return;
-    state.tappedDay = day;
-    void setNumber(day);
-    myTimerButton.remainingSeconds = DAILY_COOLDOWN_SECONDS;
-    void myTimerButton.clickButton();
-    myCoins.addDollar(dollars);
-    myCoins.addDiamond(diamonds);
-    _setState();
+  const claim = (day: number) => {
+    if (daily.claim(day, state.isReady)) _setState();
   };
 
   function buttonDaily(day: number, dollars: number, diamonds: number) {
-    const claimed = Math.max(state.claimedDay, state.tappedDay);
-    const offered = canClaim(day, claimed, myTimerButton.remainingSeconds, state.isReady);
+    const offered = daily.offers(day, state.isReady);
     return (
       <div class="daily-tile" key={day}>
         <div class="daily-card">
@@ -93,13 +62,13 @@ export function PageDaily() {
               <span>{String(diamonds)}</span>
             </div>
           </div>
-          {state.claimedDay >= day && (
+          {daily.claimedDay >= day && (
             <img class="daily-check" src="assets/icons/accept.png" alt="Claimed" width={30} height={30} />
           )}
         </div>
         <div class="daily-slot">
           {offered && (
-            <button type="button" class="daily-get" onClick={() => claim(day, dollars, diamonds)}>
+            <button type="button" class="daily-get" onClick={() => claim(day)}>
               GET
             </button>
           )}

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeAds, installFakeAds } from '../../tests/support/fakeAds';
 import { endScreenTest, pushScreen, renderNavigation } from '../../tests/support/screenTest';
-import { myCoins, setContentBase, setGamesApp } from '../const';
+import { contentBase, myCoins, setContentBase, setGamesApp } from '../const';
+import { readGames } from '../content/games';
 import type { Json } from '../json';
 import { currentRoutes } from '../nav/navigator';
 import { setImageCacheForTest } from '../platform/image_cache/index';
@@ -83,7 +84,7 @@ function openGames(
   stored: Record<string, string> = {},
   beforeOpen: (store: TestPreferences) => void = () => {},
 ) {
-  setGamesApp(games);
+  setGamesApp(readGames(games, contentBase).value ?? []);
   myCoins.diamond = diamonds;
   prefs = new TestPreferences(stored);
   setPreferencesForTest(prefs);
@@ -220,15 +221,17 @@ describe('PageGames', () => {
     expect(myCoins.diamond).toBe(20);
   });
 
-  it('a failed write spends nothing and keeps Buy', async () => {
+  it('a write the store refuses still buys for this run; the record is stored ahead of the diamonds later', async () => {
     openGames([game(30)], 30);
     await settle();
     prefs.failingKey = 'gamesTemp';
     await confirmBuy(1);
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(offers()).toEqual(['Buy']);
-    expect(myCoins.diamond).toBe(30);
-    expect(diamondBadge()).toBe('30');
+    expect(offers()).toEqual(['Start']);
+    expect([myCoins.diamond, diamondBadge()]).toEqual([0, '0']);
+    expect(prefs.writes).toEqual([]);
+    prefs.failingKey = null;
+    await myCoins.flush();
+    expect(prefs.writes.map((w) => w.key)).toEqual(['gamesTemp', 'diamond']);
   });
 
   it('a purchase made before the record was read keeps what the record held', async () => {

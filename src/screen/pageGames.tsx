@@ -1,32 +1,17 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { gamesApp, myCoins, resolveContentUrl } from '../const';
-import type { Json } from '../json';
+import { gamesApp, myPurchases } from '../const';
+import type { Game } from '../content/games';
 import { useMounted, useRoute } from '../nav/hooks';
 import { openDialog, push, type Route } from '../nav/navigator';
-import { isWebAddress } from '../platform/image_cache/definitions';
-import { prepareNetwork } from '../platform/network/index';
-import { preferences } from '../platform/preferences/index';
 import { toas } from '../toas';
 import { CachedImage } from '../widget/cachedImage';
+import { prepareConnectionCheck } from '../widget/connection';
 import { DIAMOND_ICON, ScreenFrame } from '../widget/function';
+import { convertStringToList, isBought } from '../widget/gamePurchases';
 import { InfoAlert } from '../widget/infoAlert';
-import {
-  appendPurchase,
-  convertStringToList,
-  GAMES_RECORD_KEY,
-  isBought,
-  readGameLaunch,
-  readGameTile,
-} from './gamesRecord';
 import { PagePlay } from './pagePlay';
 import './pageGames.css';
 import { BrokenIcon } from '../widget/brokenIcon';
-
-/** Purchases confirmed but not yet written: their prices are held back from the balance. */
-interface PendingPurchases {
-  prices: number[];
-  total: number;
-}
 
 /**
  * The games catalogue: one tile per game of the document, in its order. A game not yet bought
@@ -38,58 +23,27 @@ export function PageGames() {
   const mounted = useMounted();
   const [boughtRecord, setBoughtRecord] = useState('');
   const boughtPrices = useMemo(() => convertStringToList(boughtRecord), [boughtRecord]);
-  /** The record read at opening, then each purchase, one after another. */
-  const queue = useRef<Promise<void>>(Promise.resolve());
-  const pending = useRef<PendingPurchases>({ prices: [], total: 0 });
   /** The alert or the player this screen opened last; taps do nothing while it is open. */
   const opened = useRef<Route | null>(null);
 
   const initSharedPreferences = async (): Promise<void> => {
-    try {
-      const { value } = await preferences().get({ key: GAMES_RECORD_KEY });
-      if (value !== null && mounted.current) setBoughtRecord(value);
-    } catch {
-      // Unreadable store: nothing counts as bought on this visit.
-    }
+    // An unreadable store: nothing counts as bought on this visit.
+    const record = await myPurchases.readRecord();
+    if (record !== null && mounted.current) setBoughtRecord(record);
   };
 
   useEffect(() => {
-    queue.current = initSharedPreferences();
+    void initSharedPreferences();
     // The game player's connection check is needed next: have it ready.
-    prepareNetwork();
+    prepareConnectionCheck();
   }, []);
 
   const busy = () => opened.current !== null && !opened.current.closed;
 
-  /**
-   * Writes the price into the record, and only once the write has finished spends it. The
-   * record is read again first, so no purchase written meanwhile is overwritten. A failed read
-   * or write spends nothing and leaves the tile as it was.
-   */
+  /** Buys at `price`; the new record rebuilds the screen (Start on the tile, the new balance). */
   const purchase = (price: number) => {
-    const held = pending.current;
-    held.prices.push(price);
-    held.total += price;
-    const release = () => {
-      held.prices.splice(held.prices.indexOf(price), 1);
-      held.total -= price;
-    };
-    queue.current = queue.current.then(async () => {
-      let next: string;
-      try {
-        const store = preferences();
-        const { value } = await store.get({ key: GAMES_RECORD_KEY });
-        next = appendPurchase(value ?? '', price);
-        await store.set({ key: GAMES_RECORD_KEY, value: next });
-      } catch {
-        release();
-        return;
-      }
-      release();
-      // The game is now recorded as bought, so it is paid for even if the screen has closed.
-      myCoins.addDiamond(-price);
-      // The new record rebuilds the screen: the tile shows Start, the bar the new balance.
-      if (mounted.current) setBoughtRecord(next);
+    void myPurchases.buy(price).then((next) => {
+      if (next !== null && mounted.current) setBoughtRecord(next);
     });
   };
 
@@ -114,9 +68,9 @@ export function PageGames() {
 
   const buttonBuy = (index: number, price: number) => {
     const onBuy = () => {
-      const tile = readGameTile(gamesApp[index]);
-      if (!tile || busy() || pending.current.prices.includes(tile.price)) return;
-      if (myCoins.diamond - pending.current.total >= tile.price) alertInfo(tile.price);
+      const tile = gamesApp[index]?.tile;
+      if (!tile || busy() || myPurchases.isUnderWay(tile.price)) return;
+      if (myPurchases.canAfford(tile.price)) alertInfo(tile.price);
       else toas('Your balance is insufficient !');
     };
     return (
@@ -133,11 +87,9 @@ export function PageGames() {
   const buttonStartGames = (index: number) => {
     const onStart = () => {
       if (busy()) return;
-      const launch = readGameLaunch(gamesApp[index]);
+      const launch = gamesApp[index]?.launch;
       if (!launch) return;
-      const address = resolveContentUrl(launch.linkGame);
-      if (address === null || !isWebAddress(address)) return;
-      opened.current = push(<PagePlay linkGame={address} isPortrait={launch.isPortrait} />);
+      opened.current = push(<PagePlay linkGame={launch.linkGame} isPortrait={launch.isPortrait} />);
     };
     return (
       <button type="button" class="games-button games-start" onClick={onStart}>
@@ -146,9 +98,9 @@ export function PageGames() {
     );
   };
 
-  const gamesWidget = (entry: Json, index: number) => {
+  const gamesWidget = (entry: Game, index: number) => {
     const name = `Game ${index + 1}`;
-    const tile = readGameTile(entry);
+    const tile = entry.tile;
     if (!tile) {
       return (
         <li key={index} class="games-tile games-tile-broken" aria-label={name}>
@@ -158,7 +110,7 @@ export function PageGames() {
         </li>
       );
     }
-    const cover = resolveContentUrl(tile.linkImage) ?? '';
+    const cover = tile.cover;
     return (
       <li key={index} class="games-tile" aria-label={name}>
         <CachedImage url={cover} alt={`${name} cover`} class="games-cover" />

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AttemptPorts } from '../startup/fetchAdsData';
+import { useNotFoundPorts } from '../../tests/support/loadingPorts';
 import {
   FAILURE_REPORT_DELAY_MS,
   firstAttemptEnded,
-  PageLoading,
   setLoadingPortsForTest,
-} from './pageLoading';
+} from '../startup/loadingAttempts';
+import { PageLoading } from './pageLoading';
 
 afterEach(() => {
   setLoadingPortsForTest(null);
@@ -16,18 +16,7 @@ afterEach(() => {
 describe('PageLoading', () => {
   it('ends its first attempt only once the failure is reported, 2 s after it is known', async () => {
     vi.useFakeTimers();
-    const fetch = vi.fn(() => Promise.resolve(new Response('', { status: 404 })));
-    setLoadingPortsForTest(
-      (walletLoaded): AttemptPorts => ({
-        fetch,
-        buildAds: () => {
-          throw new Error('not reached');
-        },
-        assignAds: () => {},
-        walletLoaded,
-        log: () => {},
-      }),
-    );
+    const fetch = useNotFoundPorts();
     let ended = false;
     void firstAttemptEnded.then(() => (ended = true));
     render(<PageLoading />);

@@ -1,14 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { myCoins } from '../const';
 import { replace } from '../nav/navigator';
-import { type AttemptPorts, contentUrl, defaultPorts, fetchAdsData } from '../startup/fetchAdsData';
+import { LoadingAttempts } from '../startup/loadingAttempts';
 import { AppTheme } from '../them';
 import { toas } from '../toas';
 import { PageStart, preloadMenuPictures } from './pageStart';
 import './pageLoading.css';
-
-/** How long after a failure is known the loading screen reports it. */
-export const FAILURE_REPORT_DELAY_MS = 2000;
 
 const LOGO = 'assets/playstore.png';
 const BACKGROUND = 'assets/bg.png';
@@ -25,72 +21,30 @@ export function preloadFirstPictures(): void {
   preloadMenuPictures();
 }
 
-let endFirstAttempt: () => void = () => {};
 /**
- * Settles when the first loading attempt of this run has ended, either way: the main menu has
- * replaced the loading screen, or the failure has been reported. Work that must not compete with
- * the first screens waits for it.
- */
-export const firstAttemptEnded: Promise<void> = new Promise((resolve) => {
-  endFirstAttempt = resolve;
-});
-
-let portsForTest: ((walletLoaded: Promise<void>) => AttemptPorts) | null = null;
-
-/** Replaces what the loading attempts talk to, for tests; null restores the real ones. */
-export function setLoadingPortsForTest(
-  factory: ((walletLoaded: Promise<void>) => AttemptPorts) | null,
-): void {
-  portsForTest = factory;
-}
-
-/**
- * The home screen: downloads the content document and sets up the ads, then gives way to the
- * main menu. A failed attempt is reported 2 seconds later with a toast and a "Try again" button;
- * there is no automatic retry.
+ * The home screen: shows the loading attempts (see LoadingAttempts), then gives way to the main
+ * menu. A failed attempt is reported with a toast and a "Try again" button.
  */
 export function PageLoading() {
   const [isLoading, setLoading] = useState(true);
-  /** True from the moment the screen is in place until it is gone: late answers check it. */
-  const mounted = useRef(false);
-  const ports = useRef<AttemptPorts | null>(null);
-  const reportTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  /** An attempt is under way or its failure not yet reported: attempts never overlap. */
-  const attempting = useRef(false);
+  const attempts = useRef<LoadingAttempts | null>(null);
 
   const fetchAds = () => {
-    if (!ports.current || attempting.current) return;
-    attempting.current = true;
-    setLoading(true);
-    void fetchAdsData(contentUrl(), ports.current).then((outcome) => {
-      if (!mounted.current) return;
-      if (outcome === 'loaded') {
-        performance.mark('mo:menu');
-        replace(<PageStart />);
-        endFirstAttempt();
-        return;
-      }
-      reportTimer.current = setTimeout(() => {
-        if (!mounted.current) return;
-        attempting.current = false;
-        toas('YOU ARE NOT CONNECTED');
-        setLoading(false);
-        endFirstAttempt();
-      }, FAILURE_REPORT_DELAY_MS);
-    });
+    if (attempts.current?.start()) setLoading(true);
   };
 
   // Started as soon as the screen is in place, without waiting for the first paint.
   useLayoutEffect(() => {
-    mounted.current = true;
-    // The first use of the wallet: its balances load while the document downloads.
-    const walletLoaded = myCoins.loadData();
-    ports.current = portsForTest ? portsForTest(walletLoaded) : defaultPorts(walletLoaded);
-    fetchAds();
-    return () => {
-      mounted.current = false;
-      clearTimeout(reportTimer.current);
-    };
+    const current = new LoadingAttempts({
+      loaded: () => replace(<PageStart />),
+      failed: () => {
+        toas('YOU ARE NOT CONNECTED');
+        setLoading(false);
+      },
+    });
+    attempts.current = current;
+    current.start();
+    return () => current.stop();
   }, []);
 
   return (

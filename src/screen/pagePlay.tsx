@@ -1,13 +1,10 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
-import { resolveContentUrl } from '../const';
 import { useRoute } from '../nav/hooks';
 import { showToast } from '../nav/toastHost';
-import { isWebAddress } from '../platform/image_cache/definitions';
-import { isOnline } from '../platform/network/definitions';
-import { network } from '../platform/network/index';
-import { allowOrientation } from '../platform/orientation/index';
-import { setSystemBarsMode } from '../platform/system_bars/index';
+import { isConnected } from '../widget/connection';
 import { showInterstitial } from '../widget/interstitial';
+import { webAddress } from '../widget/links';
+import { enterGameMode, leaveGameMode } from '../widget/screenMode';
 import './pagePlay.css';
 
 /** Wait between the connectivity answer and acting on it. */
@@ -62,8 +59,7 @@ export function PagePlay({ linkGame, isPortrait }: PagePlayProps) {
   // Set up before the first paint, so the screen turns before the game shows and the check
   // starts with the screen rather than a frame later.
   useLayoutEffect(() => {
-    if (isPortrait !== true) void allowOrientation('landscape');
-    void setSystemBarsMode('immersive');
+    enterGameMode(isPortrait);
 
     let stopped = false;
     const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -77,12 +73,7 @@ export function PagePlay({ linkGame, isPortrait }: PagePlayProps) {
     };
 
     const _progressStatus = async (): Promise<void> => {
-      let online = false;
-      try {
-        online = isOnline(await network().getStatus());
-      } catch {
-        // A check that cannot answer has not found a connection.
-      }
+      const online = await isConnected();
       if (stopped) return;
       later(
         CHECK_DELAY_MS,
@@ -106,8 +97,7 @@ export function PagePlay({ linkGame, isPortrait }: PagePlayProps) {
     return () => {
       stopped = true;
       for (const id of [...timers, ...closes]) clearTimeout(id);
-      void setSystemBarsMode('visible');
-      void allowOrientation('portrait');
+      leaveGameMode();
     };
   }, []);
 
@@ -117,8 +107,7 @@ export function PagePlay({ linkGame, isPortrait }: PagePlayProps) {
   };
 
   // An address from the document may be relative to it; only a web page is ever loaded.
-  const resolved = resolveContentUrl(linkGame);
-  const address = resolved !== null && isWebAddress(resolved) ? resolved : null;
+  const address = webAddress(linkGame);
   return (
     <div class={isPortrait === true ? 'play-screen' : 'play-screen play-landscape'}>
       <div class="play-stage" inert={prgStatus ? true : undefined}>

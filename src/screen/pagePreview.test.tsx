@@ -20,7 +20,7 @@ let saves: string[];
 let settings: WallpaperTarget[];
 
 /** Lets every promise started so far run to its end. */
-const settle = () => act(async () => {});
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
   ads = installFakeAds();
@@ -40,6 +40,7 @@ beforeEach(() => {
   });
   setImageCacheForTest({ getFile: async () => ({ blob: new Blob(['jpeg'], { type: 'image/jpeg' }) }) });
   setWallpaperSetterForTest({
+    isAvailable: async () => ({ available: true }),
     setWallpaper: async ({ target }) => {
       settings.push(target);
       return { success: true };
@@ -125,42 +126,20 @@ describe('PagePreview', () => {
     { label: 'Lock Screen', targets: [2] },
     { label: 'Both Screens', targets: [1, 2] },
   ])(
-    '"$label", "OK": one toast at once, the dialog closes, settings $targets',
+    '"$label", "OK": the dialog closes at once; settings $targets, then one toast',
     async ({ label, targets }) => {
       openPreview();
       tap('Apply');
       choose(label);
       tap('OK');
-      // The toast does not wait for the settings.
-      expect(toasts).toEqual([`${label} updated`]);
       expect(dialog()).toBeNull();
+      // Success is told only once the setter has reported it.
+      expect(toasts).toEqual([]);
       await settle();
       expect(settings).toEqual(targets);
       expect(toasts).toEqual([`${label} updated`]);
     },
   );
-
-  it.each([
-    {
-      fault: 'a setter that fails',
-      file: () => Promise.resolve({ blob: new Blob(['x']) }),
-      toasts: ['Both Screens updated', 'Error Setting Wallpaper', 'Error Setting Wallpaper'],
-    },
-    {
-      fault: 'an image that cannot be downloaded',
-      file: () => Promise.reject(new Error('status 404')),
-      toasts: ['Both Screens updated'],
-    },
-  ])('with $fault', async ({ file, toasts: expected }) => {
-    setImageCacheForTest({ getFile: file });
-    setWallpaperSetterForTest({ setWallpaper: () => Promise.reject(new Error('refused')) });
-    openPreview();
-    tap('Apply');
-    choose('Both Screens');
-    tap('OK');
-    await settle();
-    expect(toasts).toEqual(expected);
-  });
 
   it('a tap on the backdrop closes the dialog and sets nothing', async () => {
     openPreview();

@@ -3,58 +3,12 @@ import { useEffect, useId, useState } from 'preact/hooks';
 import { resolveContentUrl } from '../const';
 import { useMounted, useRoute } from '../nav/hooks';
 import { openDialog } from '../nav/navigator';
-import { gallerySaver } from '../platform/gallery/index';
-import { isWebAddress } from '../platform/image_cache/definitions';
-import { imageCache } from '../platform/image_cache/index';
-import { allowOrientation } from '../platform/orientation/index';
-import { showSystemToast } from '../platform/toast/index';
-import { HOME_SCREEN, LOCK_SCREEN, type WallpaperTarget } from '../platform/wallpaper/definitions';
-import { wallpaperSetter } from '../platform/wallpaper/index';
 import { CachedImage } from '../widget/cachedImage';
 import { funShareImg } from '../widget/drawer';
 import { showInterstitial } from '../widget/interstitial';
+import { keepPortrait } from '../widget/screenMode';
+import { _saveNetworkImage, applyWallpaper, type ChosenScreen, type Owner } from '../widget/wallpaperActions';
 import './pagePreview.css';
-
-/** Whether whoever started some work is still there to hear how it ended. */
-interface Owner {
-  readonly closed: boolean;
-}
-
-/**
- * Stores the image at `skinLink` in the photo gallery, without waiting. Completion shows "Wallpaper
- * is saved"; a failure shows nothing.
- */
-export function _saveNetworkImage(skinLink: string, owner: Owner): void {
-  gallerySaver()
-    .saveImage({ url: skinLink })
-    .then(
-      () => {
-        if (!owner.closed) showSystemToast('Wallpaper is saved');
-      },
-      () => {},
-    );
-}
-
-/**
- * Sets the image at `skinLink` as the wallpaper of `target`: the file comes from the image cache
- * (no second download of an image already on screen). A file that cannot be had shows nothing; a
- * setter that fails shows "Error Setting Wallpaper".
- */
-export async function _setwallpaper(skinLink: string, target: WallpaperTarget, owner: Owner): Promise<void> {
-  let image: Blob;
-  try {
-    image = (await imageCache().getFile({ url: skinLink })).blob;
-  } catch {
-    return;
-  }
-  let success = false;
-  try {
-    success = (await wallpaperSetter().setWallpaper({ image, target })).success;
-  } catch {
-    success = false;
-  }
-  if (!success && !owner.closed) showSystemToast('Error Setting Wallpaper');
-}
 
 const STAYS_OPEN: Owner = { closed: false };
 
@@ -63,27 +17,11 @@ function imageAddress(skinLink: string): string {
   return resolveContentUrl(skinLink) ?? skinLink;
 }
 
-export type ChosenScreen = 'screen' | 'Home Screen' | 'Lock Screen' | 'Both Screens';
-
 const OPTIONS: ReadonlyArray<Exclude<ChosenScreen, 'screen'>> = [
   'Home Screen',
   'Lock Screen',
   'Both Screens',
 ];
-
-/** The wallpaper settings that a choice starts, in order: "Both Screens" is home, then lock. */
-export function targetsFor(chosen: ChosenScreen): WallpaperTarget[] {
-  switch (chosen) {
-    case 'Home Screen':
-      return [HOME_SCREEN];
-    case 'Lock Screen':
-      return [LOCK_SCREEN];
-    case 'Both Screens':
-      return [HOME_SCREEN, LOCK_SCREEN];
-    default:
-      return [];
-  }
-}
 
 export interface SetWallpaperDialogProps {
   skinLink: string;
@@ -91,7 +29,10 @@ export interface SetWallpaperDialogProps {
   owner?: Owner;
 }
 
-/** "Set As:": home screen, lock screen or both; "OK" starts the settings and closes. */
+/**
+ * "Set As:": home screen, lock screen or both; "OK" starts the settings and closes. The outcome
+ * is told by a toast once it is known (see applyWallpaper).
+ */
 export function SetWallpaperDialog({ skinLink, owner }: SetWallpaperDialogProps) {
   const route = useRoute();
   const [chosenScreen, setChosenScreen] = useState<ChosenScreen>('screen');
@@ -99,18 +40,8 @@ export function SetWallpaperDialog({ skinLink, owner }: SetWallpaperDialogProps)
   const groupName = useId();
 
   const ok = () => {
-    const targets = targetsFor(chosenScreen);
-    if (targets.length === 0 || route.closed) return;
-    const who = owner ?? STAYS_OPEN;
-    const address = imageAddress(skinLink);
-    if (isWebAddress(address)) {
-      for (const target of targets) void _setwallpaper(address, target, who);
-      showSystemToast(`${chosenScreen} updated`);
-    } else {
-      // Only web addresses are ever fetched: there is nothing to set, so nothing to claim.
-      showSystemToast('Error Setting Wallpaper');
-    }
-    route.close();
+    if (route.closed) return;
+    if (applyWallpaper(chosenScreen, skinLink, owner ?? STAYS_OPEN)) route.close();
   };
 
   return (
@@ -193,7 +124,7 @@ export function PagePreview({ skinLink }: { skinLink: string }) {
   // Held in portrait: whenever the screen is laid out wider than high, portrait is asked for again.
   useEffect(() => {
     const check = () => {
-      if (mounted.current && window.innerWidth > window.innerHeight) void allowOrientation('portrait');
+      if (mounted.current && window.innerWidth > window.innerHeight) keepPortrait();
     };
     check();
     window.addEventListener('resize', check);

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/preact'
 import type { ComponentChild } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { myCoins, setGAds, setQuizApp } from '../const';
+import { readQuiz } from '../content/quiz';
 import type { Json } from '../json';
-import type { Mediora } from '../mediora/mediora_factory';
-import { type Action, Ads } from '../mediora/networks/ads';
+import { type Action, Ads, type Mediora } from '../mediora/index';
 import { NavHost } from '../nav/navHost';
 import * as nav from '../nav/navigator';
 import { ToastHost } from '../nav/toastHost';
@@ -72,7 +72,7 @@ describe('PageQuiz', () => {
   let quizRoute: nav.Route;
 
   function open(quiz: Json[]) {
-    setQuizApp(quiz);
+    setQuizApp(readQuiz(quiz).value ?? []);
     render(<NavHost />);
     act(() => {
       nav.replace(<div>lobby</div>);

@@ -1,20 +1,18 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { gAds, myCoins, quizApp } from '../const';
-import { CustomBanner } from '../mediora/widgets/custom_banner';
+import { ANSWER_NUMBERS, type AnswerNumber, type QuizEntry } from '../content/quiz';
+import { CustomBanner } from '../mediora/index';
 import { useRebuild, useRoute } from '../nav/hooks';
 import { openDialog, type Route } from '../nav/navigator';
-import { audio } from '../platform/audio/index';
 import { toas } from '../toas';
 import { DIAMOND_ICON, DOLLAR_ICON, ScreenFrame } from '../widget/function';
+import { createSoundPlayer } from '../widget/sounds';
 import {
-  ANSWER_NUMBERS,
-  type AnswerNumber,
   drawQuestion,
   isRightAnswer,
   PRIZE_DIAMONDS,
   PRIZE_DOLLARS,
   QUESTIONS_PER_ATTEMPT,
-  type QuizEntry,
 } from './quizLogic';
 import './pageQuiz.css';
 
@@ -90,7 +88,7 @@ function RewardDialog({ onClaim }: { onClaim: () => void }) {
 export function PageQuiz() {
   const route = useRoute();
   const _setState = useRebuild();
-  const [player] = useState(() => audio().createPlayer());
+  const [player] = useState(createSoundPlayer);
   const state = useRef<QuizState | null>(null);
   state.current ??= {
     colours: ['blue', 'blue', 'blue', 'blue'],
@@ -118,8 +116,7 @@ export function PageQuiz() {
   }, []);
 
   const palySound = (asset: string) => {
-    // A refused autoplay or a missing file only means silence.
-    player.play({ asset }).catch(() => {});
+    player.play(asset);
   };
 
   const later = (step: () => void) => {

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeAds, installFakeAds } from '../../tests/support/fakeAds';
 import { endScreenTest, openScreen } from '../../tests/support/screenTest';
-import { myCoins, setContentBase, setSkinWallpaper } from '../const';
+import { contentBase, myCoins, setContentBase, setSkinWallpaper } from '../const';
+import { readSkins } from '../content/skins';
 import type { Json } from '../json';
 import { currentRoutes, resetNavigatorForTest } from '../nav/navigator';
 import { setImageCacheForTest } from '../platform/image_cache/index';
@@ -49,7 +50,7 @@ afterEach(() => {
 });
 
 function openSkins(skins: Json[], dollars: number) {
-  setSkinWallpaper(skins);
+  setSkinWallpaper(readSkins(skins, contentBase).value ?? []);
   myCoins.dollar = dollars;
   openScreen(<PageSkins />);
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import { myCoins, resolveContentUrl, skinWallpaper } from '../const';
-import type { Json } from '../json';
+import { myCoins, skinWallpaper } from '../const';
+import type { Skin } from '../content/skins';
 import { useMounted, useRebuild, useRoute } from '../nav/hooks';
 import { push } from '../nav/navigator';
 import { buyWallpaper, toas } from '../toas';
@@ -16,13 +16,8 @@ import { BrokenIcon } from '../widget/brokenIcon';
 /** Every skin costs 5 dollars. */
 export const skinPrice = 5;
 
-/** The address a skin entry names, made absolute against the content document's own address. */
-export function skinAddress(entry: string): string {
-  return resolveContentUrl(entry) ?? entry;
-}
-
-function SkinTile({ entry, onBuy }: { entry: Json; onBuy: () => void }) {
-  if (typeof entry !== 'string') {
+function SkinTile({ entry, onBuy }: { entry: Skin | null; onBuy: () => void }) {
+  if (entry === null) {
     return (
       <div class="skin-tile skin-tile-broken" role="img" aria-label="Wallpaper unavailable">
         <BrokenIcon class="skin-tile-broken-icon" />
@@ -31,7 +26,7 @@ function SkinTile({ entry, onBuy }: { entry: Json; onBuy: () => void }) {
   }
   return (
     <div class="skin-tile">
-      <CachedImage url={skinAddress(entry)} class="skin-tile-image" />
+      <CachedImage url={entry.address} class="skin-tile-image" />
       <div class="skin-tile-veil" />
       <button type="button" class="skin-tile-buy" onClick={onBuy}>
         Buy
@@ -64,7 +59,7 @@ export function PageSkins() {
 
   const buttonSelect = (index: number) => {
     const entry = skins[index];
-    if (typeof entry !== 'string') return;
+    if (entry === null) return;
     if (myCoins.dollar < skinPrice) {
       toas(`Your Balance is Empty! (< ${skinPrice})`);
       return;
@@ -73,7 +68,7 @@ export function PageSkins() {
       if (!mounted.current || route.closed) return;
       myCoins.addDollar(-skinPrice);
       rebuild();
-      push(<PagePreview skinLink={skinAddress(entry)} />);
+      push(<PagePreview skinLink={entry.address} />);
     });
   };
 

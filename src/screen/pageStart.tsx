@@ -1,6 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import { useRebuild } from '../nav/hooks';
 import { buttonStart, DIAMOND_ICON, DOLLAR_ICON, ScreenFrame } from '../widget/function';
+import { openAdInspectorFromAddress } from './adInspectorEntry';
 import { lazyScreen } from './lazyScreen';
 import './pageStart.css';
 
@@ -42,6 +43,7 @@ export function PageStart() {
   // and still opens when the connection drops later.
   useEffect(() => {
     for (const e of ENTRIES) e.target.preload();
+    openAdInspectorFromAddress();
   }, []);
   const entry = (i: number) =>
     buttonStart(ENTRIES[i].picture, ENTRIES[i].caption, ENTRIES[i].target, rebuild);

@@ -10,6 +10,7 @@ import {
   usePreferences,
 } from '../../tests/support/screenTest';
 import { myCoins, setQuizApp } from '../const';
+import { readQuiz } from '../content/quiz';
 import type { Json } from '../json';
 import * as nav from '../nav/navigator';
 import type { AudioPort } from '../platform/audio/definitions';
@@ -52,7 +53,7 @@ describe('PageStartQuiz', () => {
   beforeEach(() => {
     ads = startClockedScreenTest(NOW);
     setAudioForTest(silentAudio);
-    setQuizApp([QUESTION]);
+    setQuizApp(readQuiz([QUESTION]).value ?? []);
   });
   afterEach(() => {
     endScreenTest();
@@ -211,7 +212,7 @@ describe('PageStartQuiz', () => {
     ['no question', []],
     ['only entries without their five texts', [{ question: 'Q', answer1: 'a' }, 'junk']],
   ])('with %s neither start begins: a toast, no countdown, no cooldown', async (_name, quiz) => {
-    setQuizApp(quiz);
+    setQuizApp(readQuiz(quiz).value ?? []);
     await open();
     for (const button of [plainButton, adButton]) {
       fireEvent.click(button());

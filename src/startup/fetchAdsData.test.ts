@@ -13,8 +13,7 @@ import {
 } from '../const';
 import { requestDocumentEarly } from '../content/earlyRequest';
 import type { Json } from '../json';
-import { setLogSink } from '../mediora/log';
-import { Mediora } from '../mediora/mediora_factory';
+import { Mediora, setLogSink } from '../mediora/index';
 import {
   AD_SETUP_TIMEOUT_MS,
   type AdsSetup,
@@ -50,7 +49,7 @@ function doc(changes: { [key: string]: Json | undefined } = {}): string {
 }
 
 interface Setup extends AdsSetup {
-  text: string;
+  document: unknown;
 }
 
 /** Ports around a canned response: the real Mediora constructor checks the "ads" section. */
@@ -64,9 +63,9 @@ function ports(
   const fetch = vi.fn<(url: string, init: RequestInit) => Promise<Response>>(() => response());
   const p: AttemptPorts<Setup> = {
     fetch,
-    buildAds: (text) => {
-      new Mediora(text);
-      return { text, init: setup, loadAds: () => Promise.resolve() };
+    buildAds: (document) => {
+      Mediora.fromDocument(document);
+      return { document, init: setup, loadAds: () => Promise.resolve() };
     },
     assignAds: (ads) => assigned.push(ads),
     walletLoaded,
@@ -81,7 +80,7 @@ const answer =
     Promise.resolve(new Response(body, { status, headers: { 'content-type': contentType } }));
 
 // Sentinels show which globals an attempt assigned.
-const before = { config: { before: true }, quiz: ['before'], skins: ['before'], games: ['before'] };
+const before = { config: { adInspector: false }, quiz: [], skins: [], games: [] };
 function globalsChanged(): string[] {
   return [
     configApp !== before.config && 'config',
@@ -142,14 +141,26 @@ describe('fetchAdsData: the checks, their order, and what stays assigned', () =>
     expect(log).toHaveBeenCalledTimes(logged ? 1 : 0);
   });
 
-  it('assigns the sections as decoded, and the ads built from the same text', async () => {
-    const text = doc({ Quiz: [{ question: 'Zürich, Ελλάδα, 日本?', rightAnswer: 2.0 }] });
+  it('decodes the text once, for the ads and the sections alike', async () => {
+    const question = {
+      question: 'Zürich, Ελλάδα, 日本?',
+      answer1: 'ü',
+      answer2: 'b',
+      answer3: 'c',
+      answer4: 'd',
+    };
+    const text = doc({ Quiz: [{ ...question, rightAnswer: 2.0 }], config: { adInspector: true } });
     const { p, assigned } = ports(answer(new TextEncoder().encode(text)));
+    const parse = vi.spyOn(JSON, 'parse');
     await fetchAdsData(URL_, p);
-    expect(quizApp).toEqual([{ question: 'Zürich, Ελλάδα, 日本?', rightAnswer: 2 }]);
-    expect(configApp).toEqual({ theme: 'x' });
-    expect(skinWallpaper).toEqual(['wallpapers/a.jpg']);
-    expect(assigned[0].text).toBe(text);
+    expect(parse).toHaveBeenCalledTimes(1);
+    parse.mockRestore();
+    expect(quizApp).toEqual([{ question: question.question, answers: ['ü', 'b', 'c', 'd'], rightAnswer: 2 }]);
+    expect(configApp).toEqual({ adInspector: true });
+    // Relative addresses resolve against the document's own address.
+    expect(skinWallpaper).toEqual([{ address: 'https://content.example/app/wallpapers/a.jpg' }]);
+    expect(gamesApp[0].launch?.linkGame).toBe('https://content.example/app/g.html');
+    expect(assigned[0].document).toEqual(JSON.parse(text));
   });
 
   it('an error of the ad set-up fails the attempt with gAds kept and no section assigned', async () => {

@@ -1,8 +1,17 @@
-import { setConfigApp, setContentBase, setGAds, setGamesApp, setQuizApp, setSkinWallpaper } from '../const';
+import {
+  gAds,
+  setConfigApp,
+  setContentBase,
+  setGAds,
+  setGamesApp,
+  setQuizApp,
+  setSkinWallpaper,
+} from '../const';
 import { decodeBody } from '../content/decode';
+import { parseDocument } from '../content/document';
 import { takeEarlyRequest } from '../content/earlyRequest';
-import { applySections } from '../content/sections';
-import { Mediora } from '../mediora/mediora_factory';
+import { applySections, ContentError } from '../content/sections';
+import { Mediora } from '../mediora/index';
 
 /** The longest wait for the content document, from the request to the last byte of its body. */
 export const DOCUMENT_TIMEOUT_MS = 15_000;
@@ -18,8 +27,8 @@ export interface AdsSetup {
 /** What one loading attempt talks to; tests replace any of them. */
 export interface AttemptPorts<A extends AdsSetup = Mediora> {
   fetch(url: string, init: RequestInit): Promise<Response>;
-  /** Builds the mediation object from the whole body text; raises for a faulty "ads" section. */
-  buildAds(text: string): A;
+  /** Builds the mediation object from the decoded document; raises for a faulty "ads" section. */
+  buildAds(document: unknown): A;
   /** Makes the mediation object the app's `gAds`. */
   assignAds(ads: A): void;
   /** The wallet's load of the balances, which has to finish before the main menu opens. */
@@ -50,11 +59,18 @@ export function contentUrl(): string {
   }
 }
 
+/** The ad library's developer log: the console's verbose level, in development builds only. */
+const adsLogger = import.meta.env.DEV ? (line: string) => console.debug(line) : null;
+
 export function defaultPorts(walletLoaded: Promise<void>): AttemptPorts {
   return {
     // The first attempt takes over the request that start-up sent (see requestDocumentEarly).
     fetch: (url, init) => takeEarlyRequest(url, init) ?? fetch(url, init),
-    buildAds: (text) => new Mediora(text),
+    buildAds: (document) => {
+      // The previous attempt's facade stops first, so none of its networks keeps retrying or listening.
+      gAds?.dispose();
+      return Mediora.fromDocument(document, { logger: adsLogger });
+    },
     assignAds: setGAds,
     walletLoaded,
     log: (error) => {
@@ -80,8 +96,12 @@ export async function fetchAdsData<A extends AdsSetup>(
     if (!fetched) return 'failed';
     const { text, finalUrl } = fetched;
     performance.mark('mo:document');
-    const document: unknown = JSON.parse(text);
-    const ads = ports.buildAds(text);
+    // Decoded once: the ad library and the section readers share the one decoded document.
+    const parsed = parseDocument(text);
+    if (parsed.findings.length > 0)
+      throw new ContentError(`${parsed.findings[0].path} ${parsed.findings[0].message}`);
+    const document = parsed.value;
+    const ads = ports.buildAds(document);
     ports.assignAds(ads);
     await bounded(
       'the ad set-up',
@@ -90,7 +110,7 @@ export async function fetchAdsData<A extends AdsSetup>(
     );
     performance.mark('mo:ads-ready');
     setContentBase(finalUrl);
-    applySections(document, {
+    applySections(document, finalUrl, {
       config: setConfigApp,
       quiz: setQuizApp,
       skins: setSkinWallpaper,

@@ -3,6 +3,8 @@ import { useContext } from 'preact/hooks';
 import { myCoins } from '../const';
 import { RouteContext } from '../nav/hooks';
 import { currentRoutes, push } from '../nav/navigator';
+import { adInspectorOpener } from './adInspectorAccess';
+import { useLongPress } from './longPress';
 import './frame.css';
 
 export const DOLLAR_ICON = 'assets/icons/dollar.png';
@@ -66,10 +68,12 @@ export interface ScreenFrameProps {
  * header picture, the optional back-arrow row, the content, and the balance bar at the bottom.
  */
 export function ScreenFrame({ onBack, contentClass, children }: ScreenFrameProps) {
+  // Operators open the ad inspector by holding the logo, where it is allowed.
+  const logoHold = useLongPress(adInspectorOpener());
   return (
     <div class="screen-frame">
       <header class="frame-header">
-        <img src="assets/icons/appbar.png" alt="Morvanta" class="frame-appbar" />
+        <img src="assets/icons/appbar.png" alt="Morvanta" class="frame-appbar" {...logoHold} />
       </header>
       {onBack && (
         <div class="frame-back-row">

@@ -1,4 +1,4 @@
-import { getInt, setInt } from '../platform/preferences/index';
+import { type ProgressStore, progress } from './progressStore';
 
 /**
  * The remaining time as the start buttons show it: minutes, " : ", seconds. Minutes are "00" when
@@ -16,7 +16,8 @@ export function formatTime(seconds: number): string {
 /**
  * The cooldown behind a rate-limited button. It draws nothing: the owning screen reads its fields
  * while building. The time of the last granted press is kept in the preference store under
- * `storageKey`, so a cooldown carries on across visits and restarts.
+ * `storageKey`, so a cooldown carries on across visits and restarts. The press time is a gate: it
+ * goes through the progress store's ordered lane, ahead of the payout that follows the press.
  *
  * The owner calls `dispose()` when it closes: the countdown stops, and no `onUpdate` runs after
  * that, not even from a store read or write still under way.
@@ -39,6 +40,7 @@ export class TimerButton {
     readonly storageKey: string,
     readonly cooldownSeconds: number,
     readonly onUpdate: () => void,
+    private readonly store: ProgressStore = progress,
   ) {}
 
   /** Restores a cooldown that is still running from the stored press time. */
@@ -46,7 +48,7 @@ export class TimerButton {
     const pressesBefore = this.presses;
     let stored: number | null;
     try {
-      stored = await getInt(this.storageKey);
+      stored = await this.store.readInt(this.storageKey);
     } catch {
       return; // An unreadable store leaves the button enabled.
     }
@@ -62,8 +64,8 @@ export class TimerButton {
   }
 
   /**
-   * Grants a press when enabled: locks at once (before returning), then stores the press time and
-   * starts the countdown.
+   * Grants a press when enabled: locks and queues the press time's write at once (before
+   * returning, so the gate is queued ahead of any payout of this press), then starts the countdown.
    */
   async clickButton(): Promise<void> {
     if (!this.isEnabled || this.disposed) return;
@@ -72,10 +74,10 @@ export class TimerButton {
     const pressed = new Date(Date.now());
     this.lastButtonPressTime = pressed;
     this.presses += 1;
+    // Stored even when the owner closes meanwhile: the cooldown must survive the visit. A failed
+    // write is retried by the lane; this run keeps the press time in memory all the same.
+    void this.store.write(this.storageKey, String(pressed.getTime()), 'gate');
     await Promise.resolve();
-    // The press time is stored even when the owner has closed meanwhile: the cooldown must
-    // survive the visit. A failed write only means the next visit finds the button enabled.
-    setInt(this.storageKey, pressed.getTime()).catch(() => {});
     this.startCooldownTimer(this.cooldownSeconds);
   }
 

@@ -72,10 +72,26 @@ test('buying a skin: pay 5, preview it, save it, try to set it as wallpaper, and
   await setAs.getByRole('button', { name: 'OK' }).tap();
   await expect(setAs).toBeVisible();
   await setAs.getByRole('radio', { name: 'Both Screens' }).check();
+  // Every message shown from here on, however briefly.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { seenMessages: seen });
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[role="status"]')) {
+        const text = el.textContent ?? '';
+        if (text && !seen.includes(text)) seen.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await setAs.getByRole('button', { name: 'OK' }).tap();
   await expect(setAs).toBeHidden();
-  // A browser cannot set the device wallpaper: the claim is followed by the failure.
-  await expect(status).toHaveText('Error Setting Wallpaper');
+  // A browser has no wallpaper setter: one message says where it can be done, and no success.
+  await expect(status).toHaveText('Wallpapers can be set in the Morvanta app');
+  const seen = await page.evaluate(() => (window as unknown as { seenMessages: string[] }).seenMessages);
+  // (The save's toast may still be on screen when the watch starts.)
+  expect(seen.filter((text) => text !== 'Wallpaper is saved')).toEqual([
+    'Wallpapers can be set in the Morvanta app',
+  ]);
 
   await top(page).getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('dialog', { name: 'Test interstitial' })).toBeVisible();

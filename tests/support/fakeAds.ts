@@ -1,8 +1,6 @@
 import { vi } from 'vitest';
 import { setGAds } from '../../src/const';
-import type { Mediora } from '../../src/mediora/mediora_factory';
-import type { Action } from '../../src/mediora/networks/ads';
-import { NoAds } from '../../src/mediora/networks/no_ads';
+import { type Action, type Mediora, NoAds } from '../../src/mediora/index';
 
 /**
  * A stand-in for the mediation facade in component tests: records every show and keeps the rewards;

@@ -1,7 +1,7 @@
 import { type ComponentChild, h } from 'preact';
 import type { AdmobData } from '../data/admob_data';
+import { type AdFormat, type FormatState, type NetworkMonitor, silentMonitor } from '../inspection';
 import { devLog } from '../log';
-import { admobSdk } from '../sdk/admob/index';
 import {
   ADMOB_BANNER_SIZE,
   type AdmobAdError,
@@ -43,12 +43,39 @@ export class AdmobAD extends Ads {
   rewardLoadAttempts = 0;
 
   private readonly disposedBanners = new WeakSet<AdmobBannerAd>();
+  /** Stops every load answer still awaited and every show still on screen. */
+  private readonly listening = new Set<Unsubscribe>();
+  private disposed = false;
 
   constructor(
     readonly data: AdmobData,
-    private readonly sdk: AdmobSdk = admobSdk(),
+    private readonly sdk: AdmobSdk,
+    private readonly monitor: NetworkMonitor = silentMonitor,
   ) {
     super();
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const stop of [...this.listening]) stop();
+    this.listening.clear();
+    this.holdInterstitial(null);
+    this.holdRewarded(null);
+    for (const record of this.bannerAds.values()) {
+      record.isLoaded = false;
+      void this.disposeBannerAd(record.bannerAd);
+    }
+  }
+
+  /** Keeps `stop` until it has run, so that dispose can run it. */
+  private listen(stop: Unsubscribe): Unsubscribe {
+    const once: Unsubscribe = () => {
+      if (!this.listening.delete(once)) return;
+      stop();
+    };
+    this.listening.add(once);
+    return once;
   }
 
   /** Completes when the SDK has finished its initialisation; its status is not used. */
@@ -57,13 +84,16 @@ export class AdmobAD extends Ads {
   }
 
   async loadInterstitialAd(): Promise<void> {
+    if (this.disposed) return;
     const ids = this.data.interIds;
     requireIds(ids, 'interIds', 'inters');
     this.interIdIndex = advance(this.interIdIndex, ids.length);
     const adUnitId = ids[this.interIdIndex];
     devLog('>> Admob > loadInterstitialAd > ', adUnitId);
     const ad = this.sdk.createInterstitialAd({ adUnitId, request: defaultAdRequest() });
-    const stop = onLoadAnswer(
+    this.monitor.format('interstitial', 'loading');
+    const stop = this.onLoadAnswer(
+      'interstitial',
       ad,
       () => {
         devLog('Admob >> ', ad, ' loaded');
@@ -82,26 +112,33 @@ export class AdmobAD extends Ads {
   }
 
   showInterstitialAd(): void {
+    if (this.disposed) return;
     const ad = this.interstitialAd;
     if (!ad) return;
     const show = new ShowSession();
+    this.listening.add(() => show.end());
     const next = () => {
       discard(ad);
+      this.monitor.format('interstitial', 'idle');
       startLoad(() => this.loadInterstitialAd());
     };
     const failed = (error: unknown) => {
       if (!show.end()) return;
+      this.monitor.event('interstitial', 'failedToShow');
       devLog('Admob >> ', ad, ' onAdFailedToShowFullScreenContent: ', error);
       next();
     };
     show.add(
       ad.on('showed', () => {
-        if (!show.over) devLog('Admob >> ', ad, ' onAdShowedFullScreenContent');
+        if (show.over) return;
+        this.monitor.event('interstitial', 'showed');
+        devLog('Admob >> ', ad, ' onAdShowedFullScreenContent');
       }),
     );
     show.add(
       ad.on('dismissed', () => {
         if (!show.end()) return;
+        this.monitor.event('interstitial', 'dismissed');
         devLog('Admob >> ', ad, ' onAdDismissedFullScreenContent');
         next();
       }),
@@ -109,16 +146,20 @@ export class AdmobAD extends Ads {
     show.add(ad.on('failedToShow', failed));
     // The show consumes the held ad before anything it starts (a failure's reload) can hold the next.
     this.interstitialAd = null;
+    this.monitor.format('interstitial', 'showing');
     attempt(() => ad.show(), failed);
   }
 
   async loadRewardAd(): Promise<void> {
+    if (this.disposed) return;
     const ids = this.data.rewardIds;
     requireIds(ids, 'rewardIds', 'rewards');
     this.rewardIdIndex = advance(this.rewardIdIndex, ids.length);
     const adUnitId = ids[this.rewardIdIndex];
     const ad = this.sdk.createRewardedAd({ adUnitId, request: defaultAdRequest() });
-    const stop = onLoadAnswer(
+    this.monitor.format('rewarded', 'loading');
+    const stop = this.onLoadAnswer(
+      'rewarded',
       ad,
       () => {
         devLog('Admob >> ', ad, ' loaded.');
@@ -141,6 +182,7 @@ export class AdmobAD extends Ads {
    * reported the reward as earned; an ad closed early or one that fails to show pays nothing.
    */
   showRewardAd(onReward: Action): void {
+    if (this.disposed) return;
     const ad = this.rewardedAd;
     if (!ad) {
       startLoad(() => this.loadRewardAd());
@@ -148,13 +190,16 @@ export class AdmobAD extends Ads {
     }
     const reward = once(onReward);
     const show = new ShowSession();
+    this.listening.add(() => show.end());
     let earned = false;
     const next = () => {
       discard(ad);
+      this.monitor.format('rewarded', 'idle');
       startLoad(() => this.loadRewardAd());
     };
     const failed = (error: unknown) => {
       if (!show.end()) return;
+      this.monitor.event('rewarded', 'failedToShow');
       devLog('Admob >> ', ad, ' onAdFailedToShowFullScreenContent: ', error);
       next();
     };
@@ -162,12 +207,14 @@ export class AdmobAD extends Ads {
       ad.on('earnedReward', (item) => {
         if (show.over || earned) return;
         earned = true;
+        this.monitor.event('rewarded', 'earnedReward');
         devLog('Admob >> ', ad, ' with reward ', item.amount, ' ', item.type);
       }),
     );
     show.add(
       ad.on('dismissed', () => {
         if (!show.end()) return;
+        this.monitor.event('rewarded', 'dismissed');
         devLog('Admob >> ', ad, ' onAdDismissedFullScreenContent.');
         try {
           if (earned) reward();
@@ -182,10 +229,12 @@ export class AdmobAD extends Ads {
       () => {},
     );
     this.rewardedAd = null;
+    this.monitor.format('rewarded', 'showing');
     attempt(() => ad.show(), failed);
   }
 
   async loadBannerAd(onLoaded: Action, key: string): Promise<void> {
+    if (this.disposed) return;
     const ids = this.data.bannerIds;
     requireIds(ids, 'bannerIds', 'banners');
     this.bannerIdIndex = advance(this.bannerIdIndex, ids.length);
@@ -196,7 +245,9 @@ export class AdmobAD extends Ads {
       size: ADMOB_BANNER_SIZE,
       request: defaultAdRequest(),
     });
-    const stop = onLoadAnswer(
+    this.monitor.format('banner', 'loading');
+    const stop = this.onLoadAnswer(
+      'banner',
       banner,
       () => {
         // An answer for a banner that was freed meanwhile (host gone, key reloaded) changes nothing.
@@ -232,6 +283,7 @@ export class AdmobAD extends Ads {
 
   async disposeBanner(key: string): Promise<void> {
     const record = this.bannerAds.get(key);
+    if (record && !this.disposedBanners.has(record.bannerAd)) this.monitor.format('banner', 'idle');
     if (record) await this.disposeBannerAd(record.bannerAd);
     devLog('Admob >> Dispose Banner ', key);
     if (record) record.isLoaded = false;
@@ -250,6 +302,36 @@ export class AdmobAD extends Ads {
     } catch (error) {
       devLog('Admob >> banner dispose failed: ', error);
     }
+  }
+
+  /**
+   * Waits for the one answer to a load: the first of loaded and failed wins and the listeners go;
+   * any answer after it, or after dispose, is ignored. Returns a function that stops listening.
+   */
+  private onLoadAnswer(
+    format: AdFormat,
+    ad: AdmobEventSource<AdmobLoadEvents>,
+    loaded: () => void,
+    failed: (error: AdmobAdError) => void,
+  ): Unsubscribe {
+    const offs: Unsubscribe[] = [];
+    const stop = this.listen(() => {
+      for (const off of offs) off();
+    });
+    const answer =
+      <T>(event: string, state: FormatState, run: (value: T) => void) =>
+      (value: T) => {
+        if (this.disposed || !this.listening.has(stop)) return;
+        stop();
+        this.monitor.event(format, event);
+        this.monitor.format(format, state);
+        run(value);
+      };
+    offs.push(
+      ad.on('loaded', answer('loaded', 'ready', loaded)),
+      ad.on('failedToLoad', answer('failedToLoad', 'no fill', failed)),
+    );
+    return stop;
   }
 
   /** Holds `next` as the interstitial to show; an ad it replaces is freed. */
@@ -287,36 +369,6 @@ function requireIds(ids: readonly string[], list: IdList, setting: SettingsList)
 function advance(index: number, length: number): number {
   const next = index + 1;
   return next >= length ? 0 : next;
-}
-
-/**
- * Waits for the one answer to a load: the first of loaded and failed wins and the listeners go;
- * any answer after it is ignored. Returns a function that stops listening.
- */
-function onLoadAnswer(
-  ad: AdmobEventSource<AdmobLoadEvents>,
-  loaded: () => void,
-  failed: (error: AdmobAdError) => void,
-): Unsubscribe {
-  let answered = false;
-  const offs: Unsubscribe[] = [];
-  const stop = () => {
-    answered = true;
-    for (const off of offs) off();
-  };
-  offs.push(
-    ad.on('loaded', () => {
-      if (answered) return;
-      stop();
-      loaded();
-    }),
-    ad.on('failedToLoad', (error) => {
-      if (answered) return;
-      stop();
-      failed(error);
-    }),
-  );
-  return stop;
 }
 
 /**

@@ -22,6 +22,11 @@ export abstract class Ads {
   abstract loadRewardAd(): Promise<void>;
   /** Shows the loaded rewarded ad, if any; `onReward` runs when the network says it was earned. */
   abstract showRewardAd(onReward: Action): void;
+  /**
+   * Stops this network for good: no retry or SDK listener survives and its banners are freed.
+   * Afterwards its operations do nothing and late SDK answers change nothing.
+   */
+  dispose(): void {}
 }
 
 /** Wraps an action so that it runs at most once, whatever events repeat. */

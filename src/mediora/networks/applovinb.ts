@@ -1,13 +1,14 @@
 import type { ComponentChild } from 'preact';
 import type { ApplovinData } from '../data/applovin_data';
+import { type NetworkMonitor, silentMonitor } from '../inspection';
 import { devLog } from '../log';
-import { applovinSdk } from '../sdk/applovin/index';
 import type {
   ApplovinSdk,
   MaxBannerEvent,
   MaxInterstitialEvent,
   MaxListener,
   MaxRewardedEvent,
+  Unsubscribe,
 } from '../sdk/applovin/port';
 import { type Action, Ads } from './ads';
 
@@ -52,12 +53,30 @@ export class ApplovinAD extends Ads {
   private rewardRequests = 0;
   private interShows = 0;
   private rewardShows = 0;
+  /** The retry timers waiting to run, and the listener registrations in force. */
+  private readonly retries = new Set<ReturnType<typeof setTimeout>>();
+  private stopInterListener: Unsubscribe | null = null;
+  private stopRewardListener: Unsubscribe | null = null;
+  private disposed = false;
 
   constructor(
     readonly data: ApplovinData,
-    private readonly sdk: ApplovinSdk = applovinSdk(),
+    private readonly sdk: ApplovinSdk,
+    private readonly monitor: NetworkMonitor = silentMonitor,
   ) {
     super();
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const timer of this.retries) clearTimeout(timer);
+    this.retries.clear();
+    this.stopInterListener?.();
+    this.stopRewardListener?.();
+    this.stopInterListener = null;
+    this.stopRewardListener = null;
+    this.pendingReward = null;
   }
 
   async init(): Promise<void> {
@@ -68,26 +87,32 @@ export class ApplovinAD extends Ads {
   }
 
   async loadInterstitialAd(): Promise<void> {
-    this.sdk.setInterstitialListener(this.onInterstitialEvent);
+    if (this.disposed) return;
+    this.stopInterListener = this.sdk.setInterstitialListener(this.onInterstitialEvent);
     this.requestInterstitial();
   }
 
   showInterstitialAd(): void {
+    if (this.disposed) return;
     this.showInterstitial().catch((error: unknown) => devLog('Interstitial ad show failed: ', error));
   }
 
   async loadRewardAd(): Promise<void> {
-    this.sdk.setRewardedListener(this.onRewardedEvent);
+    if (this.disposed) return;
+    this.stopRewardListener = this.sdk.setRewardedListener(this.onRewardedEvent);
     this.requestRewarded();
   }
 
   showRewardAd(onReward: Action): void {
+    if (this.disposed) return;
     this.showRewarded(onReward).catch((error: unknown) => devLog('Rewarded ad show failed: ', error));
   }
 
   async loadBannerAd(_onLoaded: Action, _key: string): Promise<void> {}
 
   getBannerAdWidget(_key: string): ComponentChild {
+    if (this.disposed) return null;
+    this.monitor.format('banner', 'loading');
     return this.sdk.bannerView({
       adUnitId: this.data.bannerId,
       format: 'banner',
@@ -99,11 +124,16 @@ export class ApplovinAD extends Ads {
   async disposeBanner(_key: string): Promise<void> {}
 
   private requestInterstitial(): void {
+    if (this.disposed) return;
+    // A show stays the state until its ad is gone, although the next ad is requested at once.
+    if (this.interShows === 0) this.monitor.format('interstitial', 'loading');
     this.interRequests += 1;
     void this.sdk.loadInterstitial({ adUnitId: this.data.interId }).catch(() => this.interLoadFailed(-1));
   }
 
   private requestRewarded(): void {
+    if (this.disposed) return;
+    if (this.rewardShows === 0) this.monitor.format('rewarded', 'loading');
     this.rewardRequests += 1;
     void this.sdk.loadRewardedAd({ adUnitId: this.data.rewardId }).catch(() => this.rewardLoadFailed(-1));
   }
@@ -111,7 +141,9 @@ export class ApplovinAD extends Ads {
   private async showInterstitial(): Promise<void> {
     const adUnitId = this.data.interId;
     this.isInterReady = (await this.sdk.isInterstitialReady({ adUnitId }).catch(() => false)) === true;
+    if (this.disposed) return;
     if (this.isInterReady) {
+      this.monitor.format('interstitial', 'showing');
       this.interShows += 1;
       void this.sdk.showInterstitial({ adUnitId }).catch(() => this.interDisplayFailed());
     }
@@ -121,8 +153,10 @@ export class ApplovinAD extends Ads {
   private async showRewarded(onReward: Action): Promise<void> {
     const adUnitId = this.data.rewardId;
     this.isRewardReady = (await this.sdk.isRewardedAdReady({ adUnitId }).catch(() => false)) === true;
+    if (this.disposed) return;
     devLog('>> Applovin > loading reward: ', this.isRewardReady);
     if (this.isRewardReady) {
+      this.monitor.format('rewarded', 'showing');
       this.rewardShows += 1;
       void this.sdk.showRewardedAd({ adUnitId }).catch(() => this.rewardDisplayFailed());
       this.pendingReward = onReward;
@@ -133,11 +167,13 @@ export class ApplovinAD extends Ads {
   }
 
   private readonly onInterstitialEvent: MaxListener<MaxInterstitialEvent> = (event) => {
-    if (adUnitOf(event) !== this.data.interId) return;
+    if (this.disposed || adUnitOf(event) !== this.data.interId) return;
+    this.monitor.event('interstitial', event.kind);
     switch (event.kind) {
       case 'loaded':
         if (this.interRequests === 0) return;
         this.interRequests -= 1;
+        if (this.interShows === 0) this.monitor.format('interstitial', 'ready');
         devLog('Interstitial ad loaded from ', event.value.networkName);
         this.interRetryAttempt = 0;
         return;
@@ -158,11 +194,13 @@ export class ApplovinAD extends Ads {
   };
 
   private readonly onRewardedEvent: MaxListener<MaxRewardedEvent> = (event) => {
-    if (adUnitOf(event) !== this.data.rewardId) return;
+    if (this.disposed || adUnitOf(event) !== this.data.rewardId) return;
+    this.monitor.event('rewarded', event.kind);
     switch (event.kind) {
       case 'loaded':
         if (this.rewardRequests === 0) return;
         this.rewardRequests -= 1;
+        if (this.rewardShows === 0) this.monitor.format('rewarded', 'ready');
         devLog('Rewarded ad loaded from ', event.value.networkName);
         this.rewardRetryAttempt = 0;
         return;
@@ -189,6 +227,10 @@ export class ApplovinAD extends Ads {
   };
 
   private readonly onBannerEvent: MaxListener<MaxBannerEvent> = (event) => {
+    if (this.disposed) return;
+    this.monitor.event('banner', event.kind);
+    if (event.kind === 'loaded') this.monitor.format('banner', 'ready');
+    if (event.kind === 'loadFailed') this.monitor.format('banner', 'no fill');
     if (event.kind === 'loaded') {
       devLog('Banner widget ad loaded from ', event.value.networkName);
     } else if (event.kind === 'loadFailed') {
@@ -211,7 +253,8 @@ export class ApplovinAD extends Ads {
     this.interRetryAttempt += 1;
     const delay = retryDelaySeconds(this.interRetryAttempt);
     devLog('Interstitial ad failed to load with code ', code, ' - retrying in ', delay, 's');
-    setTimeout(() => this.requestInterstitial(), delay * 1000);
+    if (this.interShows === 0) this.monitor.format('interstitial', 'no fill');
+    this.retry(() => this.requestInterstitial(), delay);
   }
 
   private rewardLoadFailed(code: number): void {
@@ -220,14 +263,25 @@ export class ApplovinAD extends Ads {
     this.rewardRetryAttempt += 1;
     const delay = retryDelaySeconds(this.rewardRetryAttempt);
     devLog('Rewarded ad failed to load with code ', code, ' - retrying in ', delay, 's');
-    setTimeout(() => this.requestRewarded(), delay * 1000);
+    if (this.rewardShows === 0) this.monitor.format('rewarded', 'no fill');
+    this.retry(() => this.requestRewarded(), delay);
+  }
+
+  private retry(request: () => void, seconds: number): void {
+    const timer = setTimeout(() => {
+      this.retries.delete(timer);
+      request();
+    }, seconds * 1000);
+    this.retries.add(timer);
   }
 
   private interDisplayFailed(): void {
     if (this.interShows > 0) this.interShows -= 1;
+    if (this.interShows === 0) this.monitor.format('interstitial', 'idle');
   }
 
   private rewardDisplayFailed(): void {
     if (this.rewardShows > 0) this.rewardShows -= 1;
+    if (this.rewardShows === 0) this.monitor.format('rewarded', 'idle');
   }
 }

@@ -1,7 +1,7 @@
 import type { ComponentChild } from 'preact';
 import type { FanData } from '../data/fan_data';
+import { type NetworkMonitor, silentMonitor } from '../inspection';
 import { devLog } from '../log';
-import { fanSdk } from '../sdk/fan/index';
 import type {
   FanBannerEvent,
   FanInterstitialEvent,
@@ -53,6 +53,11 @@ class RequestLine {
     if (this.isCurrent(request)) this.stop = stop;
     else stop();
   }
+
+  /** Stops the current request and any that is still being issued. */
+  close(): void {
+    this.begin();
+  }
 }
 
 /** Meta Audience Network: interstitials, rewarded videos and banners through its SDK port. */
@@ -74,53 +79,74 @@ export class FanAD extends Ads {
   pendingReward: Action | null = null;
   private readonly interRequests = new RequestLine();
   private readonly rewardRequests = new RequestLine();
+  private disposed = false;
 
   constructor(
     readonly data: FanData,
-    private readonly sdk: FanSdk = fanSdk(),
+    private readonly sdk: FanSdk,
+    private readonly monitor: NetworkMonitor = silentMonitor,
   ) {
     super();
   }
 
+  override dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.interRequests.close();
+    this.rewardRequests.close();
+    this.pendingReward = null;
+  }
+
   async loadInterstitialAd(): Promise<void> {
+    if (this.disposed) return;
     const ids = this.data.interIds;
     requireIds(ids, 'interIds', 'inters');
     this.interIdIndex = nextIndex(this.interIdIndex, ids.length);
     const request = this.interRequests.begin();
+    this.monitor.format('interstitial', 'loading');
     const stop = await this.sdk.loadInterstitial(ids[this.interIdIndex], (event) => {
-      if (this.interRequests.isCurrent(request)) this.onInterstitialEvent(event);
+      if (!this.disposed && this.interRequests.isCurrent(request)) this.onInterstitialEvent(event);
     });
     this.interRequests.attach(request, stop);
   }
 
   showInterstitialAd(): void {
-    if (!this.isInterstitialLoaded) return;
+    if (this.disposed || !this.isInterstitialLoaded) return;
+    this.monitor.format('interstitial', 'showing');
     this.sdk.showInterstitial({ delay: 0 }).then(
       (shown) => {
-        if (!shown) devLog(LOG, 'Interstitial Ad: nothing to show');
+        if (shown) return;
+        devLog(LOG, 'Interstitial Ad: nothing to show');
+        this.monitor.format('interstitial', 'ready');
       },
       (error: unknown) => devLog(LOG, 'Interstitial Ad: show failed: ', error),
     );
   }
 
   async loadRewardAd(): Promise<void> {
+    if (this.disposed) return;
     const ids = this.data.rewardIds;
     requireIds(ids, 'rewardIds', 'rewards');
     this.rewardIdIndex = nextIndex(this.rewardIdIndex, ids.length);
     const request = this.rewardRequests.begin();
+    this.monitor.format('rewarded', 'loading');
     const stop = await this.sdk.loadRewardedVideo(ids[this.rewardIdIndex], (event) => {
-      if (this.rewardRequests.isCurrent(request)) this.onRewardedEvent(event);
+      if (!this.disposed && this.rewardRequests.isCurrent(request)) this.onRewardedEvent(event);
     });
     this.rewardRequests.attach(request, stop);
   }
 
   /** Stores the action in every case; it runs when a shown video reports that it completed. */
   showRewardAd(onReward: Action): void {
+    if (this.disposed) return;
     this.pendingReward = onReward;
     if (!this.isRewardLoaded) return;
+    this.monitor.format('rewarded', 'showing');
     this.sdk.showRewardedVideo({ delay: 0 }).then(
       (shown) => {
-        if (!shown) devLog(LOG, 'Rewarded Ad: nothing to show');
+        if (shown) return;
+        devLog(LOG, 'Rewarded Ad: nothing to show');
+        this.monitor.format('rewarded', 'ready');
       },
       (error: unknown) => devLog(LOG, 'Rewarded Ad: show failed: ', error),
     );
@@ -128,15 +154,23 @@ export class FanAD extends Ads {
 
   /** A new banner view with the next placement on every call, that is on every build of the host. */
   getBannerAdWidget(_key: string): ComponentChild {
+    if (this.disposed) return null;
     const ids = this.data.bannerIds;
     requireIds(ids, 'bannerIds', 'banners');
     this.bannerIdIndex = nextIndex(this.bannerIdIndex, ids.length);
+    this.monitor.format('banner', 'loading');
     return this.sdk.bannerView({
       placementId: ids[this.bannerIdIndex],
       width: FAN_BANNER_WIDTH,
       height: FAN_BANNER_HEIGHT,
       keepAlive: false,
-      onEvent: (event: FanBannerEvent) => devLog(LOG, 'Banner Ad: ', event.kind, ' -->  ', event.value),
+      onEvent: (event: FanBannerEvent) => {
+        if (this.disposed) return;
+        devLog(LOG, 'Banner Ad: ', event.kind, ' -->  ', event.value);
+        this.monitor.event('banner', event.kind);
+        if (event.kind === 'loaded') this.monitor.format('banner', 'ready');
+        if (event.kind === 'error') this.monitor.format('banner', 'no fill');
+      },
     });
   }
 
@@ -146,18 +180,22 @@ export class FanAD extends Ads {
 
   private onInterstitialEvent(event: FanInterstitialEvent): void {
     devLog(LOG, 'Interstitial Ad: ', event.kind, ' --> ', event.value);
+    this.monitor.event('interstitial', event.kind);
     switch (event.kind) {
       case 'loaded':
+        this.monitor.format('interstitial', 'ready');
         this.isInterstitialLoaded = true;
         this.interLoadAttempts = 0;
         break;
       case 'dismissed':
+        if (event.value.invalidated !== true) this.monitor.format('interstitial', 'ready');
         if (event.value.invalidated === true) {
           this.isInterstitialLoaded = false;
           this.requestAgain(() => this.loadInterstitialAd(), 'Interstitial Ad');
         }
         break;
       case 'error':
+        this.monitor.format('interstitial', 'no fill');
         this.interLoadAttempts += 1;
         if (this.interLoadAttempts <= this.maxFailedLoadAttempts) {
           this.requestAgain(() => this.loadInterstitialAd(), 'Interstitial Ad');
@@ -170,8 +208,10 @@ export class FanAD extends Ads {
 
   private onRewardedEvent(event: FanRewardedEvent): void {
     devLog(LOG, 'Rewarded Ad: ', event.kind, ' --> ', event.value);
+    this.monitor.event('rewarded', event.kind);
     switch (event.kind) {
       case 'loaded':
+        this.monitor.format('rewarded', 'ready');
         this.isRewardLoaded = true;
         this.rewardLoadAttempts = 0;
         break;
@@ -182,6 +222,7 @@ export class FanAD extends Ads {
         this.videoUsedUp(false);
         break;
       case 'error':
+        this.monitor.format('rewarded', 'no fill');
         this.rewardLoadAttempts += 1;
         if (this.rewardLoadAttempts <= this.maxFailedLoadAttempts) {
           this.requestAgain(() => this.loadRewardAd(), 'Rewarded Ad');

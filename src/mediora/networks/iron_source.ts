@@ -1,14 +1,16 @@
 import type { ComponentChild } from 'preact';
 import type { IronSourceData } from '../data/iron_source_data';
+import { type AdFormat, type NetworkMonitor, silentMonitor } from '../inspection';
 import { devLog } from '../log';
-import { ironSourceSdk } from '../sdk/iron_source/index';
 import type {
   IronSourceBannerListener,
   IronSourceBannerView,
   IronSourceError,
+  IronSourceEvents,
   IronSourceListener,
   IronSourcePlacement,
   IronSourceSdk,
+  Unsubscribe,
 } from '../sdk/iron_source/port';
 import { type Action, Ads } from './ads';
 
@@ -48,12 +50,25 @@ export class IronSourceAD extends Ads implements IronSourceListener {
   isBannerLoaded = false;
   /** Interstitial shows asked for whose closed or failed event has not come yet. */
   private interstitialShows = 0;
+  private stopListening: Unsubscribe | null = null;
+  private disposed = false;
 
   constructor(
     readonly data: IronSourceData,
-    private readonly sdk: IronSourceSdk = ironSourceSdk(),
+    private readonly sdk: IronSourceSdk,
+    private readonly monitor: NetworkMonitor = silentMonitor,
   ) {
     super();
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopListening?.();
+    this.stopListening = null;
+    this.pendingReward = null;
+    this.bannerView = null;
+    this.isBannerLoaded = false;
   }
 
   async init(): Promise<void> {
@@ -64,43 +79,57 @@ export class IronSourceAD extends Ads implements IronSourceListener {
     } else {
       devLog('no advertising identifier on this device: user identifier not set');
     }
-    this.sdk.setListener(this);
+    if (this.disposed) return;
+    this.stopListening = this.sdk.setListener(this);
     await this.sdk.init({ appKey: this.data.appkey, gdprConsent: true, ccpaConsent: false });
     await this.sdk.isRewardedVideoAvailable();
   }
 
   async loadInterstitialAd(): Promise<void> {
+    if (this.disposed) return;
+    this.monitor.format('interstitial', 'loading');
     await this.sdk.loadInterstitial();
   }
 
   showInterstitialAd(): void {
+    if (this.disposed) return;
     this.showInterstitial().catch((error: unknown) => devLog('showInterstitial failed: ', error));
   }
 
   async loadRewardAd(): Promise<void> {
-    await this.sdk.isRewardedVideoAvailable();
+    if (this.disposed) return;
+    await this.askRewardedAvailable();
   }
 
   showRewardAd(onReward: Action): void {
+    if (this.disposed) return;
     this.showReward(onReward).catch((error: unknown) => devLog('showRewardedVideo failed: ', error));
   }
 
   async loadBannerAd(_onLoaded: Action, _key: string): Promise<void> {
+    if (this.disposed) return;
     let view: IronSourceBannerView | null = null;
     const isCurrent = () => view !== null && this.bannerView === view;
     view = this.sdk.createBannerView(
       { size: 'LARGE', backgroundColor: 'red', keepAlive: false },
       new IronSourceBannerAdListener(
         () => {
-          if (isCurrent()) this.isBannerLoaded = true;
+          if (!isCurrent()) return;
+          this.isBannerLoaded = true;
+          this.monitor.event('banner', 'onBannerAdLoaded');
+          this.monitor.format('banner', 'ready');
         },
         () => {
-          if (isCurrent()) this.isBannerLoaded = false;
+          if (!isCurrent()) return;
+          this.isBannerLoaded = false;
+          this.monitor.event('banner', 'onBannerAdLoadFailed');
+          this.monitor.format('banner', 'no fill');
         },
       ),
     );
     this.bannerView = view;
     this.isBannerLoaded = false;
+    this.monitor.format('banner', 'loading');
   }
 
   /**
@@ -114,7 +143,8 @@ export class IronSourceAD extends Ads implements IronSourceListener {
   async disposeBanner(_key: string): Promise<void> {}
 
   private async showInterstitial(): Promise<void> {
-    if (!(await this.sdk.isInterstitialReady())) return;
+    if (!(await this.sdk.isInterstitialReady()) || this.disposed) return;
+    this.monitor.format('interstitial', 'showing');
     this.interstitialShows += 1;
     try {
       await this.sdk.showInterstitial();
@@ -124,7 +154,8 @@ export class IronSourceAD extends Ads implements IronSourceListener {
   }
 
   private async showReward(onReward: Action): Promise<void> {
-    if (!(await this.sdk.isRewardedVideoAvailable())) return;
+    if (!(await this.askRewardedAvailable()) || this.disposed) return;
+    this.monitor.format('rewarded', 'showing');
     const shown = this.sdk.showRewardedVideo();
     // Set before the show answers: its events may come first.
     this.pendingReward = onReward;
@@ -135,26 +166,45 @@ export class IronSourceAD extends Ads implements IronSourceListener {
     }
   }
 
+  /** Asks whether a rewarded video is available; the answer is the format's state. */
+  private async askRewardedAvailable(): Promise<boolean> {
+    const available = await this.sdk.isRewardedVideoAvailable();
+    if (!this.disposed) this.monitor.format('rewarded', available ? 'ready' : 'no fill');
+    return available;
+  }
+
   private reloadInterstitial(): void {
     this.loadInterstitialAd().catch((error: unknown) => devLog('loadInterstitial failed: ', error));
   }
 
   // Listener events.
 
+  /** Whether an event is acted on (never after dispose); every one acted on goes to the event log. */
+  private heard(name: keyof IronSourceEvents): boolean {
+    if (this.disposed) return false;
+    this.monitor.event(EVENT_FORMATS[name], name);
+    return true;
+  }
+
   onInterstitialAdClosed(): void {
+    if (!this.heard('onInterstitialAdClosed')) return;
     if (this.interstitialShows === 0) return;
+    this.monitor.format('interstitial', 'idle');
     this.interstitialShows -= 1;
     this.reloadInterstitial();
   }
 
   onInterstitialAdShowFailed(event: { error: IronSourceError }): void {
+    if (!this.heard('onInterstitialAdShowFailed')) return;
     devLog('onInterstitialAdShowFailed ', event.error);
     if (this.interstitialShows === 0) return;
+    this.monitor.format('interstitial', 'idle');
     this.interstitialShows -= 1;
     this.reloadInterstitial();
   }
 
   onRewardedVideoAdRewarded(event: { placement: IronSourcePlacement }): void {
+    if (!this.heard('onRewardedVideoAdRewarded')) return;
     devLog('onRewardedVideoAdRewarded: ', event.placement.placementName);
     const reward = this.pendingReward;
     this.pendingReward = null;
@@ -167,21 +217,65 @@ export class IronSourceAD extends Ads implements IronSourceListener {
   }
 
   onRewardedVideoAdShowFailed(event: { error: IronSourceError }): void {
+    if (!this.heard('onRewardedVideoAdShowFailed')) return;
     devLog('onRewardedVideoAdShowFailed : ', event.error);
   }
 
   onRewardedVideoAvailabilityChanged(event: { available: boolean }): void {
+    if (!this.heard('onRewardedVideoAvailabilityChanged')) return;
     devLog('onRewardedVideoAvailabilityChanged : ', event.available);
+    this.monitor.format('rewarded', event.available ? 'ready' : 'no fill');
   }
 
-  onInterstitialAdReady(): void {}
-  onInterstitialAdLoadFailed(): void {}
-  onInterstitialAdOpened(): void {}
-  onInterstitialAdShowSucceeded(): void {}
-  onInterstitialAdClicked(): void {}
-  onRewardedVideoAdOpened(): void {}
-  onRewardedVideoAdStarted(): void {}
-  onRewardedVideoAdEnded(): void {}
-  onRewardedVideoAdClicked(): void {}
-  onRewardedVideoAdClosed(): void {}
+  onInterstitialAdReady(): void {
+    if (!this.heard('onInterstitialAdReady')) return;
+    this.monitor.format('interstitial', 'ready');
+  }
+  onInterstitialAdLoadFailed(): void {
+    if (!this.heard('onInterstitialAdLoadFailed')) return;
+    this.monitor.format('interstitial', 'no fill');
+  }
+  onInterstitialAdOpened(): void {
+    this.heard('onInterstitialAdOpened');
+  }
+  onInterstitialAdShowSucceeded(): void {
+    this.heard('onInterstitialAdShowSucceeded');
+  }
+  onInterstitialAdClicked(): void {
+    this.heard('onInterstitialAdClicked');
+  }
+  onRewardedVideoAdOpened(): void {
+    this.heard('onRewardedVideoAdOpened');
+  }
+  onRewardedVideoAdStarted(): void {
+    this.heard('onRewardedVideoAdStarted');
+  }
+  onRewardedVideoAdEnded(): void {
+    this.heard('onRewardedVideoAdEnded');
+  }
+  onRewardedVideoAdClicked(): void {
+    this.heard('onRewardedVideoAdClicked');
+  }
+  onRewardedVideoAdClosed(): void {
+    if (!this.heard('onRewardedVideoAdClosed')) return;
+    this.monitor.format('rewarded', 'idle');
+  }
 }
+
+const EVENT_FORMATS: { readonly [Name in keyof IronSourceEvents]: AdFormat } = {
+  onInterstitialAdReady: 'interstitial',
+  onInterstitialAdLoadFailed: 'interstitial',
+  onInterstitialAdOpened: 'interstitial',
+  onInterstitialAdShowSucceeded: 'interstitial',
+  onInterstitialAdShowFailed: 'interstitial',
+  onInterstitialAdClicked: 'interstitial',
+  onInterstitialAdClosed: 'interstitial',
+  onRewardedVideoAvailabilityChanged: 'rewarded',
+  onRewardedVideoAdOpened: 'rewarded',
+  onRewardedVideoAdStarted: 'rewarded',
+  onRewardedVideoAdEnded: 'rewarded',
+  onRewardedVideoAdRewarded: 'rewarded',
+  onRewardedVideoAdShowFailed: 'rewarded',
+  onRewardedVideoAdClicked: 'rewarded',
+  onRewardedVideoAdClosed: 'rewarded',
+};

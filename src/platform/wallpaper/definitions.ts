@@ -6,6 +6,8 @@ export const LOCK_SCREEN: WallpaperTarget = 2;
 
 /** Sets the device's wallpaper. */
 export interface WallpaperPort {
+  /** Whether this platform has a wallpaper setter at all (a browser has none). */
+  isAvailable(): Promise<{ available: boolean }>;
   /**
    * Sets `image` as the wallpaper of `target`. Resolves with the platform's success flag; rejects
    * (an "unavailable" error) where the platform has no wallpaper setter.

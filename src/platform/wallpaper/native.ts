@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { WallpaperPort, WallpaperTarget } from './definitions';
 
 /** The native side of the bridge: the image travels as base64 text, the only form a bridge call carries. */
@@ -22,9 +22,13 @@ function toBase64(image: Blob): Promise<string> {
 
 /**
  * The wallpaper setter of a native build (Android's WallpaperManager). Until the app carries the
- * native plugin, its calls reject as unimplemented and count as a failed setting.
+ * native plugin, it reports itself unavailable.
  */
 export class NativeWallpaper implements WallpaperPort {
+  async isAvailable(): Promise<{ available: boolean }> {
+    return { available: Capacitor.isPluginAvailable('Wallpaper') };
+  }
+
   async setWallpaper({
     image,
     target,

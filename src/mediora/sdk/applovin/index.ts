@@ -1,15 +1,8 @@
+import type { SdkPlatform } from '../platform';
 import type { ApplovinSdk } from './port';
 import { createApplovinSandbox } from './sandbox';
 
-let current: ApplovinSdk | null = null;
-
-/** The process-wide AppLovin MAX SDK: the in-page sandbox in every browser build. */
-export function applovinSdk(): ApplovinSdk {
-  current ??= createApplovinSandbox();
-  return current;
-}
-
-/** Replaces the process-wide SDK; null goes back to a fresh sandbox on next use. */
-export function setApplovinSdkForTest(sdk: ApplovinSdk | null): void {
-  current = sdk;
+/** The AppLovin MAX SDK for a platform: the in-page sandbox in a browser, and for now on a native build too. */
+export function createApplovinSdk(_platform: SdkPlatform): ApplovinSdk {
+  return createApplovinSandbox();
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fanSdk, setFanSdkForTest } from './index';
+import { sdkProvider } from '../provider';
 import type { FanInterstitialEvent, FanRewardedEvent } from './port';
 import { createFanSandbox } from './sandbox';
 
@@ -74,12 +74,10 @@ describe('Audience Network sandbox SDK', () => {
   });
 
   it('is one SDK per process unless a test replaces it', async () => {
-    expect(fanSdk()).toBe(fanSdk());
+    expect(sdkProvider().fan()).toBe(sdkProvider().fan());
     const replacement = createFanSandbox();
-    setFanSdkForTest(replacement);
-    expect(fanSdk()).toBe(replacement);
-    setFanSdkForTest(null);
-    expect(fanSdk()).not.toBe(replacement);
-    await expect(fanSdk().init({ advertiserTrackingEnabled: false })).resolves.toBeDefined();
+    expect(sdkProvider({ fan: replacement }).fan()).toBe(replacement);
+    expect(sdkProvider().fan()).not.toBe(replacement);
+    await expect(sdkProvider().fan().init({ advertiserTrackingEnabled: false })).resolves.toBeDefined();
   });
 });

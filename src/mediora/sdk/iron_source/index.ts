@@ -1,15 +1,8 @@
+import type { SdkPlatform } from '../platform';
 import type { IronSourceSdk } from './port';
 import { createIronSourceSandbox } from './sandbox';
 
-let current: IronSourceSdk | null = null;
-
-/** The process-wide ironSource SDK: the in-page sandbox in every browser build. */
-export function ironSourceSdk(): IronSourceSdk {
-  current ??= createIronSourceSandbox();
-  return current;
-}
-
-/** Replaces the process-wide SDK; null goes back to a fresh sandbox on next use. */
-export function setIronSourceSdkForTest(sdk: IronSourceSdk | null): void {
-  current = sdk;
+/** The ironSource SDK for a platform: the in-page sandbox in a browser, and for now on a native build too. */
+export function createIronSourceSdk(_platform: SdkPlatform): IronSourceSdk {
+  return createIronSourceSandbox();
 }
