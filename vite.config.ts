@@ -156,6 +156,13 @@ export default defineConfig(({ mode, command }) => {
     build: { target: 'es2022', sourcemap: false, manifest: true },
     test: {
       environment: 'happy-dom',
+      // Game pages are never loaded: frames open but do not navigate (with page loading merely
+      // disabled, happy-dom would log a refusal with its stack for every game a test opens).
+      environmentOptions: {
+        happyDOM: {
+          settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } },
+        },
+      },
       include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
       restoreMocks: true,
       setupFiles: ['tests/unit/setup.ts'],

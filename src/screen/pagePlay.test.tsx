@@ -1,8 +1,3 @@
-/**
- * The game page is never loaded here: happy-dom opens the frame but does not navigate it (with
- * page loading merely disabled it would log a refusal for every game opened).
- * @vitest-environment-options { "settings": { "enableIframePageLoading": true, "navigation": { "disableChildFrameNavigation": true } } }
- */
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeAds, installFakeAds } from '../../tests/support/fakeAds';
