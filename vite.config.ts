@@ -1,18 +1,39 @@
 /// <reference types="vitest/config" />
 import { cpSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join, resolve, sep } from 'node:path';
 import preact from '@preact/preset-vite';
 import sirv from 'sirv';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkContentUrl } from './tools/content-url.ts';
+import { NAMES_A_FILE, namesAFile } from './tools/missing-file.ts';
 
 const root = import.meta.dirname;
 const contentDir = join(root, 'content');
 
-/** Serves content/ under /content/ in dev and preview, and copies it into the build. */
+function notFound(res: ServerResponse): void {
+  res.statusCode = 404;
+  res.setHeader('content-type', 'text/plain; charset=utf-8');
+  res.end('Not found');
+}
+
+/** The request's path, decoded; null when it cannot be decoded. */
+function requestPath(req: IncomingMessage): string | null {
+  try {
+    return decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Serves content/ under /content/ in dev and preview, and copies it into the build. A path that
+ * names a file no one has answers 404 rather than the app's page (tools/missing-file.ts).
+ */
 function bundledContent(): Plugin {
   const serve = sirv(contentDir, { dev: true, etag: true });
+  const content = (req: IncomingMessage, res: ServerResponse) => serve(req, res, () => notFound(res));
   let outDir = join(root, 'dist');
   let building = false;
   return {
@@ -23,10 +44,20 @@ function bundledContent(): Plugin {
       building = config.command === 'build' && !process.env.VITEST;
     },
     configureServer(server) {
-      server.middlewares.use('/content', serve);
+      server.middlewares.use('/content', content);
     },
     configurePreviewServer(server) {
-      server.middlewares.use('/content', serve);
+      server.middlewares.use('/content', content);
+      // Ahead of the preview's own page fallback: a file that is not in the build is missing.
+      const built = resolve(outDir);
+      server.middlewares.use((req, res, next) => {
+        const path = requestPath(req);
+        if (path === null) return notFound(res);
+        if (!namesAFile(path)) return next();
+        const file = resolve(built, `.${path}`);
+        if (!file.startsWith(built + sep) || !existsSync(file)) return notFound(res);
+        next();
+      });
     },
     closeBundle() {
       if (building && existsSync(contentDir))
@@ -115,7 +146,9 @@ export default defineConfig(({ mode, command }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,woff2,png,svg,mp3}'],
           globIgnores: ['content/**'],
-          navigateFallbackDenylist: [/^\/content\//],
+          // Opening a file's address that is not precached goes to the network (a 404 when it
+          // is missing), not to the app's page.
+          navigateFallbackDenylist: [/^\/content\//, NAMES_A_FILE],
           runtimeCaching: [],
         },
       }),
@@ -123,6 +156,13 @@ export default defineConfig(({ mode, command }) => {
     build: { target: 'es2022', sourcemap: false, manifest: true },
     test: {
       environment: 'happy-dom',
+      // Game pages are never loaded: frames open but do not navigate (with page loading merely
+      // disabled, happy-dom would log a refusal with its stack for every game a test opens).
+      environmentOptions: {
+        happyDOM: {
+          settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } },
+        },
+      },
       include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
       restoreMocks: true,
       setupFiles: ['tests/unit/setup.ts'],

@@ -1,17 +1,53 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { type Ghost, ghostOf } from './ghost';
 import { RouteContext } from './hooks';
-import { back, currentRoutes, type Route, subscribe } from './navigator';
+import {
+  back,
+  currentRoutes,
+  DIALOG_EXIT_MS,
+  type LeavingRoute,
+  leavingRoutes,
+  type Route,
+  SCREEN_EXIT_MS,
+  subscribe,
+  topTakesInput,
+} from './navigator';
 import './nav.css';
+
+interface Shown {
+  routes: readonly Route[];
+  leaving: ReadonlyArray<{ leaving: LeavingRoute; ghost: Ghost }>;
+  topTakesInput: boolean;
+}
 
 /**
  * Renders the whole stack: every route stays mounted, and all but the top one are inert, so only
- * the top route is in the accessibility tree and takes taps.
+ * the top route is in the accessibility tree and takes taps. A route that closes is taken down at
+ * once, and a still copy of its page makes its way out (screens slide out to the right, dialogs
+ * fade); the route it uncovers takes taps only once that has finished.
  */
 export function NavHost() {
-  const [routes, setRoutes] = useState<readonly Route[]>(currentRoutes());
+  /** The page element of every route on screen, to copy when it closes. */
+  const pages = useRef(new Map<number, HTMLElement>());
+  const ghosts = useRef(new Map<number, Ghost>());
+  const snapshot = (): Shown => {
+    const leaving = [];
+    const kept = new Map<number, Ghost>();
+    for (const l of leavingRoutes()) {
+      const page = pages.current.get(l.route.id);
+      const ghost = ghosts.current.get(l.route.id) ?? (page ? ghostOf(page) : undefined);
+      if (!ghost) continue;
+      kept.set(l.route.id, ghost);
+      leaving.push({ leaving: l, ghost });
+    }
+    ghosts.current = kept;
+    return { routes: currentRoutes(), leaving, topTakesInput: topTakesInput() };
+  };
+  const [shown, setShown] = useState<Shown>(snapshot);
   useEffect(() => {
-    setRoutes(currentRoutes());
-    const unsubscribe = subscribe(() => setRoutes(currentRoutes()));
+    setShown(snapshot());
+    // Called as a route closes, while its page is still in the document: the copy is taken then.
+    const unsubscribe = subscribe(() => setShown(snapshot()));
     // Escape is the keyboard's back action.
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') back();
@@ -22,23 +58,50 @@ export function NavHost() {
       window.removeEventListener('keydown', onKey);
     };
   }, []);
-  const topId = routes.at(-1)?.id;
-  return (
-    <div class="nav-host">
-      {routes.map((route) => (
-        <RouteView key={route.id} route={route} top={route.id === topId} />
-      ))}
-    </div>
-  );
+  const topId = shown.routes.at(-1)?.id;
+  const onPage = (id: number) => (el: HTMLElement | null) => {
+    if (el) pages.current.set(id, el);
+    else pages.current.delete(id);
+  };
+  // Route ids grow with every push, so the stack and the routes on their way out merge by id.
+  const entries = [
+    ...shown.routes.map((route) => ({
+      id: route.id,
+      view: (
+        <RouteView
+          key={route.id}
+          route={route}
+          pageRef={onPage(route.id)}
+          top={route.id === topId}
+          takesInput={route.id === topId && shown.topTakesInput}
+        />
+      ),
+    })),
+    ...shown.leaving.map(({ leaving, ghost }) => ({
+      id: leaving.route.id,
+      view: <GhostView key={`leaving-${leaving.route.id}`} leaving={leaving} ghost={ghost} />,
+    })),
+  ].sort((a, b) => a.id - b.id);
+  return <div class="nav-host">{entries.map((e) => e.view)}</div>;
 }
 
-function RouteView({ route, top }: { route: Route; top: boolean }) {
-  // Lower routes stay mounted but leave the accessibility tree and take no input.
-  const inert = top ? undefined : true;
+interface RouteViewProps {
+  route: Route;
+  pageRef: (el: HTMLElement | null) => void;
+  /** The top of the stack: in the accessibility tree. */
+  top: boolean;
+  /** The top of the stack with nothing above it on its way out. */
+  takesInput: boolean;
+}
+
+function RouteView({ route, pageRef, top, takesInput }: RouteViewProps) {
+  // Lower routes stay mounted but leave the accessibility tree and take no input; the top one
+  // waits for a route closing over it to be gone.
+  const inert = takesInput ? undefined : true;
   const hidden = top ? undefined : 'true';
   if (route.kind === 'dialog') {
     return (
-      <div class="nav-dialog-layer" inert={inert} aria-hidden={hidden}>
+      <div ref={pageRef} class="nav-dialog-layer" inert={inert} aria-hidden={hidden}>
         {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a pointer affordance; the keyboard closes dialogs with Escape, the device back action */}
         <div
           class="nav-backdrop"
@@ -55,6 +118,7 @@ function RouteView({ route, top }: { route: Route; top: boolean }) {
   }
   return (
     <div
+      ref={pageRef}
       class={route.enter === 'slide' ? 'nav-screen nav-slide-in' : 'nav-screen'}
       inert={inert}
       aria-hidden={hidden}
@@ -63,3 +127,54 @@ function RouteView({ route, top }: { route: Route; top: boolean }) {
     </div>
   );
 }
+
+/**
+ * The copy of a closed route on its way out, moved frame by frame from the time its closing
+ * began, so the picture follows the same clock as the timer that ends it (a test's clock drives
+ * both).
+ */
+function GhostView({ leaving, ghost }: { leaving: LeavingRoute; ghost: Ghost }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const holder = slot.current;
+    if (!holder) return;
+    const el = ghost.element;
+    holder.replaceWith(el);
+    ghost.restoreScroll();
+    const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    let frame = 0;
+    const step = () => {
+      const elapsed = performance.now() - leaving.startedAt;
+      const done = still || elapsed >= leaving.durationMs;
+      applyExit(el, leaving.exit, done ? leaving.durationMs : Math.max(0, elapsed));
+      if (!done) frame = requestAnimationFrame(step);
+    };
+    step();
+    return () => {
+      cancelAnimationFrame(frame);
+      // Preact removes the holder it rendered; the copy that took its place goes with it.
+      el.replaceWith(holder);
+    };
+  }, [leaving, ghost]);
+  return <div ref={slot} class="nav-leaving" hidden />;
+}
+
+/** The reverse of the ways in (nav.css): the slide from the right, the backdrop's and dialog's fade. */
+function applyExit(el: HTMLElement, exit: LeavingRoute['exit'], elapsed: number): void {
+  if (exit === 'slide') {
+    el.style.transform = `translateX(${(Math.min(1, elapsed / SCREEN_EXIT_MS) * 100).toFixed(2)}%)`;
+    return;
+  }
+  const backdrop = el.querySelector<HTMLElement>('.nav-backdrop');
+  const slot = el.querySelector<HTMLElement>('.nav-dialog-slot');
+  if (backdrop) backdrop.style.opacity = String(1 - Math.min(1, elapsed / BACKDROP_FADE_MS));
+  if (slot) {
+    // The way in eases out; the way out eases in.
+    const t = Math.min(1, elapsed / DIALOG_EXIT_MS) ** 2;
+    slot.style.opacity = String(1 - t);
+    slot.style.transform = `scale(${(1 - 0.08 * t).toFixed(4)})`;
+  }
+}
+
+/** The backdrop's fade, as on the way in (nav.css). */
+const BACKDROP_FADE_MS = 150;

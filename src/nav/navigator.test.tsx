@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useEffect } from 'preact/hooks';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMounted, useRebuild, useRoute } from './hooks';
 import { NavHost } from './navHost';
 import * as nav from './navigator';
@@ -20,6 +21,11 @@ const openDialog = inAct(nav.openDialog);
 const pop = inAct(nav.pop);
 const back = inAct(nav.back);
 const { currentRoutes, resetNavigatorForTest } = nav;
+/** Lets the routes that are on their way out finish leaving the screen (fake timers). */
+const finishClosing = () =>
+  act(() => {
+    vi.advanceTimersByTime(nav.SCREEN_EXIT_MS);
+  });
 
 afterEach(() => resetNavigatorForTest());
 
@@ -33,18 +39,79 @@ function Screen({ name }: { name: string }) {
 }
 
 describe('navigator', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const inertOf = (text: string) =>
+    screen.getByText(text).closest('.nav-screen, .nav-dialog-layer')?.hasAttribute('inert');
+
   it('keeps lower routes mounted but inert, and runs onClose once when a route closes', () => {
     render(<NavHost />);
     replace(<Screen name="menu" />);
     const onClose = vi.fn();
     push(<Screen name="wheel" />, { onClose });
-    expect(screen.getByText('menu').closest('.nav-screen')?.hasAttribute('inert')).toBe(true);
+    expect(inertOf('menu')).toBe(true);
     expect(screen.getByText('wheel').closest('.nav-screen')?.classList.contains('nav-slide-in')).toBe(true);
     fireEvent.click(screen.getByText('wheel'));
     fireEvent.click(screen.getByText('menu').closest('.nav-host') as Element);
     expect(onClose).toHaveBeenCalledTimes(1);
+    finishClosing();
     expect(screen.queryByText('wheel')).toBeNull();
-    expect(screen.getByText('menu').closest('.nav-screen')?.hasAttribute('inert')).toBe(false);
+    expect(inertOf('menu')).toBe(false);
+  });
+
+  it.each([
+    ['a screen', push, nav.SCREEN_EXIT_MS, true],
+    ['a dialog', openDialog, nav.DIALOG_EXIT_MS, false],
+  ])('%s is taken down at once, and a still copy of it makes its way out', (_, open, exitMs, belowWaits) => {
+    render(<NavHost />);
+    replace(<Screen name="menu" />);
+    let mounted = true;
+    function Owned() {
+      useEffect(
+        () => () => {
+          mounted = false;
+        },
+        [],
+      );
+      return <Screen name="closing" />;
+    }
+    const route = open(<Owned />);
+    act(() => route.close());
+    expect(route.closed).toBe(true);
+    expect(mounted).toBe(false);
+    expect(currentRoutes()).toHaveLength(1);
+    const closing = screen.getByText('closing').closest('.nav-screen, .nav-dialog-layer');
+    expect(closing?.classList.contains('nav-leaving')).toBe(true);
+    expect(closing?.getAttribute('aria-hidden')).toBe('true');
+    expect(inertOf('closing')).toBe(true);
+    // The screen a closing screen uncovers waits for it to be gone; one below a dialog does not.
+    expect(inertOf('menu')).toBe(belowWaits);
+    act(() => {
+      vi.advanceTimersByTime(exitMs - 1);
+    });
+    expect(screen.queryByText('closing')).not.toBeNull();
+    expect(inertOf('menu')).toBe(belowWaits);
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(screen.queryByText('closing')).toBeNull();
+    expect(inertOf('menu')).toBe(false);
+  });
+
+  it('a screen opened while another closes takes taps at once; a replaced screen leaves at once', () => {
+    render(<NavHost />);
+    replace(<Screen name="loading" />);
+    replace(<Screen name="menu" />);
+    expect(screen.queryByText('loading')).toBeNull();
+    const alert = openDialog(<Screen name="alert" />);
+    act(() => alert.close());
+    push(<Screen name="preview" />);
+    expect(screen.queryByText('alert')).not.toBeNull();
+    expect(inertOf('preview')).toBe(false);
   });
 
   it('replace swaps the top without leaving it below', () => {
@@ -67,8 +134,10 @@ describe('navigator', () => {
     act(() => sticky.close());
     openDialog(<p>info</p>);
     expect(back()).toBe(true);
+    finishClosing();
     expect(screen.queryByText('info')).toBeNull();
     expect(back()).toBe(true);
+    finishClosing();
     expect(screen.queryByText('quiz')).toBeNull();
     expect(back()).toBe(false);
     pop();
@@ -173,6 +242,6 @@ describe('history mirror', () => {
     expect(screen.getByText('wheel')).toBeTruthy();
     ad.remove();
     expect(back()).toBe(true);
-    expect(screen.queryByText('wheel')).toBeNull();
+    expect(names()).toEqual(['menu']);
   });
 });

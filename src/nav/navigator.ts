@@ -49,7 +49,21 @@ class RouteImpl implements Route {
   }
 }
 
+/** How long a closing route stays on screen: screens slide out, dialogs fade out, as they came. */
+export const SCREEN_EXIT_MS = 200;
+export const DIALOG_EXIT_MS = 180;
+
+/** A route that has left the stack but is still on screen, on its way out. */
+export interface LeavingRoute {
+  readonly route: Route;
+  readonly exit: 'slide' | 'fade';
+  /** `performance.now()` when the closing began. */
+  readonly startedAt: number;
+  readonly durationMs: number;
+}
+
 let routes: RouteImpl[] = [];
+let leaving: Array<LeavingRoute & { timer: ReturnType<typeof setTimeout> }> = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
 
@@ -84,10 +98,23 @@ function add(route: RouteImpl): Route {
   return route;
 }
 
+/** Keeps a closed route on screen for its way out: a screen that slid in slides out, a dialog fades. */
+function startLeaving(route: RouteImpl): void {
+  const exit = route.kind === 'dialog' ? 'fade' : route.enter === 'slide' ? 'slide' : null;
+  if (!exit) return;
+  const durationMs = exit === 'slide' ? SCREEN_EXIT_MS : DIALOG_EXIT_MS;
+  const timer = setTimeout(() => {
+    leaving = leaving.filter((l) => l.route !== route);
+    emit();
+  }, durationMs);
+  leaving = [...leaving, { route, exit, startedAt: performance.now(), durationMs, timer }];
+}
+
 function removeRoute(route: RouteImpl): void {
   if (route.closed) return;
   route.closed = true;
   routes = routes.filter((r) => r !== route);
+  startLeaving(route);
   syncHistory();
   emit();
   route.onClose?.();
@@ -151,6 +178,21 @@ export function currentRoutes(): readonly Route[] {
   return routes;
 }
 
+/** The closed routes still on their way out, oldest first. */
+export function leavingRoutes(): readonly LeavingRoute[] {
+  return leaving;
+}
+
+/**
+ * Whether the top route takes input: not while a screen that was above it is still sliding out,
+ * so a tap during a closing never lands on the screen being uncovered. A dialog fading out leaves
+ * the screen below it in view and in reach.
+ */
+export function topTakesInput(): boolean {
+  const top = routes.at(-1);
+  return top !== undefined && !leaving.some((l) => l.exit === 'slide' && l.route.id > top.id);
+}
+
 export function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -200,7 +242,9 @@ export function bindHistory(leaveApp: () => void = () => {}): () => void {
 /** Empties the stack, for tests. */
 export function resetNavigatorForTest(): void {
   for (const r of routes) r.closed = true;
+  for (const l of leaving) clearTimeout(l.timer);
   routes = [];
+  leaving = [];
   guarded = false;
   ownBackPending = false;
   emit();

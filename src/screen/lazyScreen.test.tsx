@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavHost } from '../nav/navHost';
-import { currentRoutes, push, replace, resetNavigatorForTest } from '../nav/navigator';
+import { currentRoutes, push, replace, resetNavigatorForTest, SCREEN_EXIT_MS } from '../nav/navigator';
 import { lazyScreen } from './lazyScreen';
 
 afterEach(() => resetNavigatorForTest());
@@ -58,6 +58,8 @@ describe('lazyScreen', () => {
     expect(screen.getByText('the real screen')).toBeTruthy();
     // Once loaded, later openings show the screen at once, without loading again.
     act(() => currentRoutes()[1].close());
+    // The closed screen's copy makes its way out first.
+    await act(() => new Promise((resolve) => setTimeout(resolve, SCREEN_EXIT_MS)));
     act(() => {
       push(<PageX />);
     });

@@ -122,6 +122,8 @@ describe('PageDaily', () => {
     act(() => {
       nav.back();
     });
+    // Once the screen has made its way out, no timer of it is left.
+    await advance(nav.SCREEN_EXIT_MS);
     expect(vi.getTimerCount()).toBe(0);
 
     route = pushScreen(<PageDaily />);
@@ -130,7 +132,7 @@ describe('PageDaily', () => {
     act(() => {
       nav.back();
     });
-    await advance(0);
+    await advance(nav.SCREEN_EXIT_MS);
     expect(store.data.get('dailyget')).toBe('1');
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -49,19 +49,21 @@ export function PageLoading() {
 
   return (
     <div class="page-loading" style={{ backgroundColor: AppTheme.background }}>
-      <div class="page-loading-spacer" />
-      <img class="page-loading-logo" src={LOGO} alt="Morvanta" height={150} fetchpriority="high" />
-      <p class="page-loading-text">LOADING</p>
-      {isLoading ? (
-        <div class="page-loading-button-slot" />
-      ) : (
-        <div class="page-loading-button-slot">
-          <button type="button" class="page-loading-retry" onClick={fetchAds}>
-            Try again
-          </button>
-        </div>
-      )}
-      <div class="page-loading-spacer" />
+      <div class="page-loading-top">
+        <img class="page-loading-logo" src={LOGO} alt="Morvanta" height={150} fetchpriority="high" />
+        <p class="page-loading-text">LOADING</p>
+      </div>
+      <div class="page-loading-bottom">
+        {isLoading ? (
+          <div class="page-loading-button-slot" />
+        ) : (
+          <div class="page-loading-button-slot">
+            <button type="button" class="page-loading-retry" onClick={fetchAds}>
+              Try again
+            </button>
+          </div>
+        )}
+      </div>
     </div>
   );
 }

@@ -109,7 +109,7 @@ export function PagePlay({ linkGame, isPortrait }: PagePlayProps) {
   // An address from the document may be relative to it; only a web page is ever loaded.
   const address = webAddress(linkGame);
   return (
-    <div class="play-screen">
+    <div class={isPortrait === true ? 'play-screen' : 'play-screen play-landscape'}>
       <div class="play-stage" inert={prgStatus ? true : undefined}>
         {address && (
           <iframe

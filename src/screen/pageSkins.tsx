@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'preact/hooks';
 import { myCoins, skinWallpaper } from '../const';
 import type { Skin } from '../content/skins';
 import { useMounted, useRebuild, useRoute } from '../nav/hooks';
@@ -7,6 +8,7 @@ import { CachedImage } from '../widget/cachedImage';
 import { ScreenFrame } from '../widget/function';
 import { showInterstitial } from '../widget/interstitial';
 import { VirtualGrid } from '../widget/virtualGrid';
+import { galleryColumns } from '../widget/virtualGridMath';
 import { PagePreview } from './pagePreview';
 import './pageSkins.css';
 import { BrokenIcon } from '../widget/brokenIcon';
@@ -33,8 +35,23 @@ function SkinTile({ entry, onBuy }: { entry: Skin | null; onBuy: () => void }) {
   );
 }
 
-/** The skins gallery: the document's wallpapers in a two-column grid, each with "Buy". */
+/** The gallery's column count for the window's width, kept current as the window is resized. */
+function useGalleryColumns(): number {
+  const [columns, setColumns] = useState(() => galleryColumns(window.innerWidth));
+  useEffect(() => {
+    const onResize = () => setColumns(galleryColumns(window.innerWidth));
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return columns;
+}
+
+/**
+ * The skins gallery: the document's wallpapers in a grid, each with "Buy"; two columns on a
+ * phone, three from 600 px wide and four from 900 px.
+ */
 export function PageSkins() {
+  const columns = useGalleryColumns();
   const route = useRoute();
   const rebuild = useRebuild();
   const mounted = useMounted();
@@ -65,6 +82,7 @@ export function PageSkins() {
       <VirtualGrid
         count={skins.length}
         label="Wallpapers"
+        columns={columns}
         aspect={1.6}
         renderTile={(index) => <SkinTile entry={skins[index]} onBuy={() => buttonSelect(index)} />}
       />

@@ -107,7 +107,10 @@ export function PageStartQuiz() {
       }}
       contentClass="quiz-lobby"
     >
-      <div class="quiz-lobby-message" aria-live="polite">
+      <div
+        class={state.counting ? 'quiz-lobby-message quiz-lobby-counting' : 'quiz-lobby-message'}
+        aria-live="polite"
+      >
         {state.counting ? String(state.countdown) : MESSAGE}
       </div>
       <div class="quiz-lobby-buttons">

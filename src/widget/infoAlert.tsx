@@ -48,7 +48,10 @@ export function InfoAlert({
     <div class={`info-alert info-alert-${tone}`} role="dialog" aria-modal="true" aria-labelledby={titleId}>
       <div class="info-alert-band">
         <span class="info-alert-symbol" aria-hidden="true">
-          i
+          <svg class="info-alert-glyph" viewBox="0 0 24 24" aria-hidden="true">
+            <circle cx="12" cy="5.6" r="2.5" />
+            <rect x="9.8" y="9.6" width="4.4" height="11.4" rx="2.2" />
+          </svg>
         </span>
       </div>
       <div class="info-alert-body">

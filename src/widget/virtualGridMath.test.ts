@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gridGeometry, tilePosition, visibleRange } from './virtualGridMath';
+import { galleryColumns, gridGeometry, tilePosition, visibleRange } from './virtualGridMath';
 
 // 360 wide, 2 columns, gaps of 10: tiles 165 x 330 (aspect 2), rows 340 apart.
 const geometry = (count: number) => gridGeometry(360, count, 2, 2, 10);
@@ -29,5 +29,18 @@ describe('virtual grid geometry', () => {
     [5000, 340 * 99999, 480, 3, { start: 0, end: 0 }],
   ])('%s tiles scrolled to %s (viewport %s, overscan %s): %o', (count, top, height, overscan, range) => {
     expect(visibleRange(geometry(count), count, top, height, overscan)).toEqual(range);
+  });
+});
+
+describe('gallery columns', () => {
+  it.each([
+    [320, 2],
+    [599, 2],
+    [600, 3],
+    [899, 3],
+    [900, 4],
+    [1920, 4],
+  ])('a window %i px wide shows %i columns', (width, columns) => {
+    expect(galleryColumns(width)).toBe(columns);
   });
 });

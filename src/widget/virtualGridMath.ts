@@ -55,3 +55,10 @@ export function tilePosition(geometry: GridGeometry, index: number): { left: num
     top: geometry.gap + row * geometry.rowStride,
   };
 }
+
+/** Columns of the skins gallery for a window `width` px wide: two on phones, more on wider screens. */
+export function galleryColumns(width: number): number {
+  if (width >= 900) return 4;
+  if (width >= 600) return 3;
+  return 2;
+}

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { menuEntry, type OpenAppOptions, openApp } from '../support/app';
+import { menuEntry, type OpenAppOptions, openApp, SCREEN_CLOSE_MS } from '../support/app';
 import { expect, test } from '../support/fixtures';
 import type { AppServer } from '../support/server';
 
@@ -153,6 +153,8 @@ test('online at opening: the cover for about a second, then the game until the p
   await top(page).getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('dialog', { name: 'Test interstitial' })).toBeVisible();
   await page.getByRole('button', { name: 'Close ad' }).tap();
+  // The player slides out; the catalogue takes taps once it has.
+  await page.clock.runFor(SCREEN_CLOSE_MS);
   await expect(tile(page, 1)).toBeVisible();
   await expect(player(page)).toHaveCount(0);
 });
@@ -172,6 +174,7 @@ test('offline at opening: "Check your connection!", then the player closes about
   await expect(player(page)).toHaveCount(1);
   await page.clock.runFor(200);
   await expect(player(page)).toHaveCount(0);
+  await page.clock.runFor(SCREEN_CLOSE_MS);
   await expect(tile(page, 1).getByRole('button', { name: 'Start' })).toBeVisible();
   // Back on the catalogue for good: nothing pending closes it.
   await page.clock.runFor(20_000);
@@ -227,4 +230,27 @@ test('a game page cannot read the app storage, reach its window or navigate it',
   expect(page.context().pages()).toHaveLength(1);
   await expect(player(page)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.diamond'))).toBe('7');
+});
+
+test('a landscape game in a portrait window turns its back button with it: at the game’s top left, pointing back', async ({
+  page,
+  server,
+}) => {
+  await openGames(page, server, { storage: { gamesTemp: '10|30|30|' } });
+  await startGame(page, 3);
+  await page.clock.runFor(1100);
+  await expect(cover(page)).toHaveCount(0);
+  // The game draws itself turned a quarter anticlockwise: its top left is the window's bottom left.
+  const back = (await top(page).getByRole('button', { name: 'Back' }).boundingBox())!;
+  expect(back.x).toBeLessThan(20);
+  expect(back.y + back.height).toBeGreaterThan(640 - 20);
+  // The arrow, drawn pointing left, is turned to point down: the game's left.
+  const arrow = await top(page)
+    .locator('.play-back svg')
+    .evaluate((el) => new DOMMatrix(getComputedStyle(el.closest('.play-top')!).transform));
+  expect([Math.round(arrow.a), Math.round(arrow.b)]).toEqual([0, -1]);
+  await top(page).getByRole('button', { name: 'Back' }).tap();
+  await page.getByRole('button', { name: 'Close ad' }).tap();
+  await page.clock.runFor(SCREEN_CLOSE_MS);
+  await expect(tile(page, 3)).toBeVisible();
 });

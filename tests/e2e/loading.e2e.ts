@@ -210,3 +210,24 @@ test.describe('successful loads', () => {
     await expect(page.getByRole('group', { name: 'Diamond balance' })).toHaveText('56');
   });
 });
+
+for (const [width, height] of [
+  [320, 568],
+  [844, 390],
+]) {
+  test(`${width} x ${height}: the failure toast covers neither the logo nor "Try again"`, async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width, height });
+    server.set(CONTENT_PATH, { status: 404, body: '' });
+    await page.goto(server.url);
+    await expect(toast(page)).toHaveText('YOU ARE NOT CONNECTED');
+    const shown = (await toast(page).boundingBox())!;
+    for (const other of [page.getByRole('img', { name: 'Morvanta' }), tryAgain(page)]) {
+      const box = (await other.boundingBox())!;
+      const apart = box.y + box.height <= shown.y || shown.y + shown.height <= box.y;
+      expect(apart).toBe(true);
+    }
+  });
+}

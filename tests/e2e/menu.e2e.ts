@@ -145,3 +145,55 @@ test('the browser back keeps in step with the stack through screens, dialogs and
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+test('a closed screen slides out to the right in 200 ms, and the menu takes taps only once it has gone', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server);
+  const lucky = (await menuEntry(page, 'LUCKY').boundingBox())!;
+  await menuEntry(page, 'GAMES').tap();
+  const back = page.getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await back.tap();
+  const leaving = page.locator('.nav-screen.nav-leaving');
+  const leftEdge = async () => (await leaving.boundingBox())!.x;
+
+  await page.clock.runFor(100);
+  // Halfway: still on screen, half of it moved off to the right.
+  const halfway = await leftEdge();
+  expect(halfway).toBeGreaterThan(360 * 0.4);
+  expect(halfway).toBeLessThan(360 * 0.6);
+  // It is the catalogue's own picture: its back arrow and its tiles.
+  await expect(leaving.locator('.frame-back')).toHaveCount(1);
+  await expect(leaving.locator('[aria-label="Game 1"]')).toHaveCount(1);
+  // A tap on the uncovered menu does nothing yet.
+  await page.touchscreen.tap(lucky.x + lucky.width / 2, lucky.y + lucky.height / 2);
+  await page.clock.runFor(50);
+  expect(await leftEdge()).toBeGreaterThan(halfway);
+  await expect(page.locator('.nav-screen:not(.nav-leaving)')).toHaveCount(1);
+
+  await page.clock.runFor(50);
+  await expect(leaving).toHaveCount(0);
+  await menuEntry(page, 'LUCKY').tap();
+  await expect(page.getByRole('button', { name: 'START', exact: true })).toBeVisible();
+});
+
+test('a closed dialog fades out, and the screen below it stays in reach', async ({ page, server }) => {
+  await openApp(page, server, { storage: { dollar: 100 } });
+  await menuEntry(page, 'SKINS').tap();
+  const buy = page.getByRole('button', { name: 'Buy' }).first();
+  await buy.tap();
+  await expect(page.getByRole('dialog', { name: 'Info!' })).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await page.getByTestId('dialog-backdrop').tap({ position: { x: 10, y: 10 } });
+  await page.clock.runFor(90);
+  const opacity = Number(
+    await page.locator('.nav-leaving .nav-dialog-slot').evaluate((el) => getComputedStyle(el).opacity),
+  );
+  expect(opacity).toBeGreaterThan(0);
+  expect(opacity).toBeLessThan(1);
+  await buy.tap();
+  await expect(page.getByRole('dialog', { name: 'Info!' })).toBeVisible();
+});

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { menuEntry, openApp } from '../support/app';
+import { menuEntry, openApp, SCREEN_CLOSE_MS } from '../support/app';
 import { expect, test } from '../support/fixtures';
 import type { AppServer } from '../support/server';
 
@@ -96,6 +96,8 @@ test('a plain start: 2, 1, the quiz; three right answers win 30 and 2 at the cla
   await reward.getByRole('button', { name: 'Claim' }).tap();
 
   await expect(reward).toHaveCount(0);
+  // The quiz slides out; the lobby takes taps once it has.
+  await page.clock.runFor(SCREEN_CLOSE_MS);
   await expect(message(page)).toBeVisible();
   await expect(balance(page, 'Dollar balance')).toHaveText('30');
   await expect(balance(page, 'Diamond balance')).toHaveText('2');
@@ -112,6 +114,7 @@ test('a plain start: 2, 1, the quiz; three right answers win 30 and 2 at the cla
   await top(page).getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('dialog', { name: 'Test interstitial' })).toBeVisible();
   await page.getByRole('button', { name: 'Close ad' }).tap();
+  await page.clock.runFor(SCREEN_CLOSE_MS);
   await expect(menuEntry(page, 'QUIZ')).toBeVisible();
   await expect(balance(page, 'Dollar balance')).toHaveText('30');
 });
@@ -135,6 +138,7 @@ test('a wrong answer marks the button red, pays nothing and closes the quiz 4 s 
   await page.clock.runFor(3999);
   await expect(top(page).getByText('LOST')).toBeVisible();
   await page.clock.runFor(1);
+  await settle(page);
   await expect(message(page)).toBeVisible();
   await expect(balance(page, 'Dollar balance')).toHaveText('0');
   await expect(balance(page, 'Diamond balance')).toHaveText('0');
@@ -162,6 +166,7 @@ test('the ad start opens the quiz only after the rewarded ad has been watched to
 
   // The device back leaves the quiz; the ad button is now locked for 60 s, the plain one is not.
   await page.goBack();
+  await settle(page);
   await expect(message(page)).toBeVisible();
   await expect(top(page).locator('.quiz-start-ad')).toHaveAttribute('aria-disabled', 'true');
   await expect(top(page).getByRole('button', { name: 'START Ad' })).toHaveCount(0);

@@ -146,3 +146,36 @@ test('the back arrow shows an interstitial before closing; the device back close
   await interstitial.getByRole('button', { name: 'Close ad' }).tap();
   await expect(menuEntry(page, 'LUCKY')).toBeVisible();
 });
+
+test('locked countdown labels on both start buttons stand out from their button by at least 4.5:1', async ({
+  page,
+  server,
+}) => {
+  const now = Date.now();
+  await openApp(page, server, { storage: { buttonSpinnPage: now, buttonSpinnPageRewarded: now } });
+  await menuEntry(page, 'LUCKY').tap();
+  for (const button of [plainStart(page), adStart(page)]) {
+    await expect(button).toHaveText(/\d\d : \d\d/);
+    const ratio = await button.evaluate((el) => {
+      // Nothing between the label and the page may dim it.
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.filter !== 'none' || Number(style.opacity) < 1) return -1;
+      }
+      const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const luminance = (colour: string) => {
+        const [r, g, b] = channels(colour).map((v) => {
+          const c = v / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const label = getComputedStyle(el.querySelector('.start-button-label') ?? el).color;
+      const [a, b] = [luminance(label), luminance(getComputedStyle(el).backgroundColor)].sort(
+        (x, y) => y - x,
+      );
+      return (a + 0.05) / (b + 0.05);
+    });
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+  }
+});

@@ -12,6 +12,9 @@ export interface OpenAppOptions {
   storage?: Record<string, string | number>;
 }
 
+/** How long a closed screen slides out; the screen it uncovers takes taps once it has. */
+export const SCREEN_CLOSE_MS = 200;
+
 /** The main menu's entry with this caption ("LUCKY", "QUIZ", "SKINS", "CALC", "GAMES", "DAILY"). */
 export function menuEntry(page: Page, caption: string) {
   return page.getByRole('button', { name: caption, exact: true });
