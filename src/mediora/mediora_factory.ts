@@ -17,7 +17,7 @@ import { devLog, type LogSink, setLogSink } from './log';
 import type { Action, Ads } from './networks/ads';
 import { NoAds } from './networks/no_ads';
 import { isNetworkName, NETWORK_NAMES, NETWORKS, type NetworkSetUp } from './registry';
-import { type SdkSet, sdkProvider } from './sdk/provider';
+import { prepareSdks, type SdkSet, sdkProvider } from './sdk/provider';
 
 export interface MedioraOptions {
   /** Receives the library's developer-log lines; absent leaves the current sink (none at first). */
@@ -76,8 +76,13 @@ export class Mediora {
     return names;
   }
 
-  /** Initialises the named SDKs one after another; the first failure ends it and skips the rest. */
+  /**
+   * Initialises the named SDKs one after another; the first failure ends it and skips the rest.
+   * On a native build whose bridges have not loaded yet, it loads them first (a failed load fails it).
+   */
   async init(): Promise<void> {
+    const preparing = prepareSdks();
+    if (preparing) await preparing;
     for (const [name, setUp] of this.setUps) {
       if (this.disposed) return;
       if (!this.networks.has(name) || !setUp.start) continue;

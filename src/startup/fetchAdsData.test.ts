@@ -242,6 +242,45 @@ describe('fetchAdsData: nothing waits forever', () => {
   });
 });
 
+describe('fetchAdsData: the ad consent question', () => {
+  const CONSENT_MS = 30_000;
+
+  it.each([
+    ['an ad set-up that answers at once loads', () => Promise.resolve(), 0, 'loaded'],
+    [
+      'an ad set-up that hangs fails 10 s after the answer',
+      () => new Promise<void>(() => {}),
+      AD_SETUP_TIMEOUT_MS,
+      'failed',
+    ],
+  ])(
+    'waits for a 30 s answer without a bound, and sets up ads only after it: %s',
+    async (_name, setup, settlesAfter, outcome) => {
+      vi.useFakeTimers();
+      const start = Date.now();
+      const initAt: number[] = [];
+      const { p, log } = ports(answer(doc()), () => {
+        initAt.push(Date.now() - start);
+        return setup();
+      });
+      p.adConsent = new Promise<void>((resolve) => setTimeout(resolve, CONSENT_MS));
+      let settled: string | undefined;
+      void fetchAdsData(URL_, p).then((o) => (settled = o));
+      await vi.advanceTimersByTimeAsync(CONSENT_MS - 1);
+      expect([settled, initAt]).toEqual([undefined, []]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(initAt).toEqual([CONSENT_MS]);
+      if (settlesAfter > 0) {
+        await vi.advanceTimersByTimeAsync(settlesAfter - 1);
+        expect(settled).toBeUndefined();
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expect(settled).toBe(outcome);
+      if (outcome === 'failed') expect(log.mock.calls[0][0]).toBeInstanceOf(TimeoutError);
+    },
+  );
+});
+
 describe("fetchAdsData with the app's own ports", () => {
   it('takes over the request that start-up sent; a later attempt sends its own', async () => {
     const network = vi.fn((_url: RequestInfo | URL, _init?: RequestInit) =>

@@ -11,11 +11,14 @@ import { decodeBody } from '../content/decode';
 import { parseDocument } from '../content/document';
 import { takeEarlyRequest } from '../content/earlyRequest';
 import { applySections, ContentError } from '../content/sections';
-import { Mediora } from '../mediora/index';
+import { gatherAdConsent, Mediora } from '../mediora/index';
 
 /** The longest wait for the content document, from the request to the last byte of its body. */
 export const DOCUMENT_TIMEOUT_MS = 15_000;
-/** The longest wait for the ad set-up (initialising the networks, then the first ad requests). */
+/**
+ * The longest wait for the ad set-up (initialising the networks, then the first ad requests),
+ * counted from the player's answer to the ad consent question: reading that form takes no time off it.
+ */
 export const AD_SETUP_TIMEOUT_MS = 10_000;
 
 /** The mediation object as far as the loading attempt uses it. */
@@ -33,6 +36,12 @@ export interface AttemptPorts<A extends AdsSetup = Mediora> {
   assignAds(ads: A): void;
   /** The wallet's load of the balances, which has to finish before the main menu opens. */
   walletLoaded: Promise<void>;
+  /**
+   * Settles once the player has answered the ad consent question of a native build, or once it
+   * could not be asked; at once in a browser build, which asks nothing. It never rejects. Absent:
+   * nothing to wait for.
+   */
+  adConsent?: Promise<void>;
   /** Receives every raised error of a failed attempt (not a mere unsuccessful status). */
   log(error: unknown): void;
 }
@@ -73,6 +82,8 @@ export function defaultPorts(walletLoaded: Promise<void>): AttemptPorts {
     },
     assignAds: setGAds,
     walletLoaded,
+    // Asked while the document downloads; a browser build asks nothing.
+    adConsent: gatherAdConsent(),
     log: (error) => {
       if (import.meta.env.DEV) console.debug(error);
     },
@@ -81,11 +92,13 @@ export function defaultPorts(walletLoaded: Promise<void>): AttemptPorts {
 
 /**
  * One attempt to download and apply the content document. Only status 200 counts. On success the
- * mediation object is built (and becomes `gAds` at once), its networks are initialised and the
- * first ads requested, and the four app sections are assigned, each right after its own check.
- * The caller then opens the main menu; on 'failed' it reports the failure.
+ * mediation object is built (and becomes `gAds` at once); once the ad consent question has been
+ * answered, its networks are initialised and the first ads requested, and the four app sections
+ * are assigned, each right after its own check. The caller then opens the main menu; on 'failed'
+ * it reports the failure.
  *
- * Past a bound the attempt fails; whatever the timed-out work does later changes nothing.
+ * Past a bound the attempt fails; whatever the timed-out work does later changes nothing. The
+ * consent form has no bound: the player is reading it.
  */
 export async function fetchAdsData<A extends AdsSetup>(
   url: string,
@@ -103,6 +116,7 @@ export async function fetchAdsData<A extends AdsSetup>(
     const document = parsed.value;
     const ads = ports.buildAds(document);
     ports.assignAds(ads);
+    if (ports.adConsent) await ports.adConsent;
     await bounded(
       'the ad set-up',
       AD_SETUP_TIMEOUT_MS,

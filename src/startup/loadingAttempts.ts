@@ -33,9 +33,9 @@ export interface AttemptListener {
 
 /**
  * The loading screen's attempts. Creating them starts the wallet's load of the balances (its
- * first use), which runs while the document downloads. Attempts never overlap: a new one starts
- * only once the last one has ended and, if it failed, its failure has been reported. There is no
- * automatic retry.
+ * first use) and, on a native build, the ad consent question, both while the document downloads.
+ * Attempts never overlap: a new one starts only once the last one has ended and, if it failed, its
+ * failure has been reported. There is no automatic retry.
  */
 export class LoadingAttempts {
   private readonly ports: AttemptPorts;

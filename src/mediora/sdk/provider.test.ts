@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const order: string[] = [];
@@ -30,11 +32,18 @@ vi.mock('../../plugins/levelplay/index', () => ({
   ),
 }));
 
-/** The provider as a fresh start of the app on that platform loads it. */
+/** The provider as a fresh start of the app on that platform loads it, readied for its first call. */
 async function providerOn(where: typeof platform) {
+  const provider = await freshProvider(where);
+  await provider.prepareSdks();
+  return provider.sdkProvider();
+}
+
+/** The provider module as a fresh start of the app on that platform loads it. */
+async function freshProvider(where: typeof platform) {
   platform = where;
   vi.resetModules();
-  return (await import('./provider')).sdkProvider();
+  return import('./provider');
 }
 
 beforeEach(() => {
@@ -63,3 +72,96 @@ describe('sdkProvider', () => {
     expect(order).toEqual([]);
   });
 });
+
+describe('the native side is loaded on a native build only, when first needed', () => {
+  const ADS = {
+    admob: { bannerIds: [], interIds: [], rewardIds: [] },
+    ironsource: { appkey: '' },
+    applovin: {},
+    unity: { bannerIds: [], interIds: [], rewardIds: [] },
+    fan: { bannerIds: [], interIds: [], nativeIds: [], rewardIds: [] },
+    settings: { banners: 'admob', inters: '', nativees: '', rewards: '' },
+  };
+
+  it('a facade built before the bridges load reaches them once init() has loaded them, after consent', async () => {
+    await freshProvider('native');
+    const { Mediora } = await import('../mediora_factory');
+    const { sdkProvider } = await import('./provider');
+    const m = Mediora.fromDocument({ ads: ADS });
+    // Called before then, a stand-in says so rather than doing anything.
+    expect(() => sdkProvider().admob().initialize()).toThrow(/before the native SDKs were loaded/);
+    await m.init();
+    expect(order).toEqual(['requestConsentInfo', 'AdMob.initialize']);
+    expect(m.snapshot().networks[0].sdk).toEqual({ status: 'started' });
+  });
+
+  it('on a native build, gatherAdConsent asks the one consent question that the bridges then wait for', async () => {
+    const { gatherAdConsent, prepareSdks, sdkProvider } = await freshProvider('native');
+    await gatherAdConsent();
+    expect(order).toEqual(['requestConsentInfo']);
+    expect(prepareSdks()).toBeNull();
+    await sdkProvider().admob().initialize();
+    expect(order).toEqual(['requestConsentInfo', 'AdMob.initialize']);
+  });
+
+  it('in a browser, neither the consent step nor init() loads the native side or asks anything', async () => {
+    const loads = vi.fn();
+    vi.doMock('./native_sdks', () => loads());
+    try {
+      const { gatherAdConsent, prepareSdks } = await freshProvider('web');
+      const { Mediora } = await import('../mediora_factory');
+      await gatherAdConsent();
+      expect(prepareSdks()).toBeNull();
+      await Mediora.fromDocument({ ads: ADS }).init();
+      expect(loads).not.toHaveBeenCalled();
+      expect(order).toEqual([]);
+    } finally {
+      vi.doUnmock('./native_sdks');
+    }
+  });
+
+  it("the library's public surface reaches no bridge, consent or plugin module by a static import", () => {
+    const root = join(import.meta.dirname, '..', '..', '..');
+    const reached = staticImports(join(root, 'src', 'mediora', 'index.ts')).map((file) =>
+      relative(root, file),
+    );
+    expect(reached).toContain('src/mediora/sdk/provider.ts');
+    expect(
+      reached.filter((file) =>
+        /(native_sdks|\/native|consent)\.ts$|^src\/plugins\/|@capacitor-community/.test(file),
+      ),
+    ).toEqual([]);
+  });
+});
+
+/**
+ * Every module that `entry` reaches through imports kept at run time (type-only imports are
+ * dropped by the build; dynamic imports are not followed): source files by path, packages by name.
+ */
+function staticImports(entry: string): string[] {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    if (!file.startsWith('/')) return;
+    const text = readFileSync(file, 'utf8');
+    for (const [, from] of text.matchAll(
+      /^\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?'([^']+)'/gm,
+    )) {
+      if (!from.startsWith('.')) visit(from);
+      else visit(resolveSource(join(dirname(file), from)));
+    }
+  };
+  visit(entry);
+  return [...seen];
+}
+
+function resolveSource(path: string): string {
+  for (const candidate of [path, `${path}.ts`, `${path}.tsx`, join(path, 'index.ts')]) {
+    try {
+      readFileSync(candidate);
+      return candidate;
+    } catch {}
+  }
+  throw new Error(`cannot resolve ${path}`);
+}

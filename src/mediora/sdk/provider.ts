@@ -1,17 +1,13 @@
+import { devLog } from '../log';
 import { createAdmobSdk } from './admob/index';
-import { admobPlugin, createNativeAdmobSdk } from './admob/native';
 import type { AdmobSdk } from './admob/port';
 import { createApplovinSdk } from './applovin/index';
-import { cordovaApplovin, createNativeApplovinSdk } from './applovin/native';
 import type { ApplovinSdk } from './applovin/port';
-import { type ConsentGate, pluginConsentGate } from './consent';
 import { createFanSdk } from './fan/index';
-import { audienceNetworkPlugin, createNativeFanSdk } from './fan/native';
 import type { FanSdk } from './fan/port';
 import { createIronSourceSdk } from './iron_source/index';
-import { createNativeIronSourceSdk, levelPlayPlugin } from './iron_source/native';
 import type { IronSourceSdk } from './iron_source/port';
-import { currentSdkPlatform, type SdkPlatform } from './platform';
+import { currentSdkPlatform } from './platform';
 
 /** The SDK behind each network that has one. */
 export interface SdkSet {
@@ -24,43 +20,110 @@ export interface SdkSet {
 /** Hands each network its SDK; asked once per network and facade, only for networks that are built. */
 export type SdkProvider = { readonly [N in keyof SdkSet]: () => SdkSet[N] };
 
-/**
- * The native build's one consent answer, gathered before the first call into any ad SDK and
- * shared by all four (a browser build never asks). It is asked as soon as the library is loaded,
- * so the consent form is up while the content document downloads.
- */
-let nativeConsent: ConsentGate | null = null;
-const consent: ConsentGate = () => {
-  nativeConsent ??= pluginConsentGate();
-  return nativeConsent();
+/** Each network's SDK in a browser: the in-page sandbox. */
+const sandboxFactories: { readonly [N in keyof SdkSet]: () => SdkSet[N] } = {
+  admob: createAdmobSdk,
+  applovin: createApplovinSdk,
+  fan: createFanSdk,
+  ironsource: createIronSourceSdk,
 };
-if (currentSdkPlatform() === 'native') void consent();
 
-/** Each network's SDK: the native bridge over its plugin on a native build, the sandbox in a browser. */
-const factories: { readonly [N in keyof SdkSet]: (platform: SdkPlatform) => SdkSet[N] } = {
-  admob: (platform) =>
-    platform === 'native' ? createNativeAdmobSdk(admobPlugin(), consent) : createAdmobSdk(platform),
-  applovin: (platform) =>
-    platform === 'native' ? createNativeApplovinSdk(cordovaApplovin, consent) : createApplovinSdk(platform),
-  fan: (platform) =>
-    platform === 'native' ? createNativeFanSdk(audienceNetworkPlugin(), consent) : createFanSdk(platform),
-  ironsource: (platform) =>
-    platform === 'native'
-      ? createNativeIronSourceSdk(levelPlayPlugin(), consent)
-      : createIronSourceSdk(platform),
-};
+type NativeSide = typeof import('./native_sdks');
+
+/**
+ * The native bridges and the consent they wait for live in a module of their own, loaded only on
+ * a native build, so that a browser never fetches their code or the plugins they register.
+ */
+let nativeSide: NativeSide | null = null;
+let loadingNativeSide: Promise<NativeSide> | null = null;
+
+/** Loads the native side once; after a failed load the next call tries again. */
+function loadNativeSide(): Promise<NativeSide> {
+  loadingNativeSide ??= import('./native_sdks').then(
+    (side) => {
+      nativeSide = side;
+      return side;
+    },
+    (error: unknown) => {
+      loadingNativeSide = null;
+      throw error;
+    },
+  );
+  return loadingNativeSide;
+}
+
+/**
+ * Readies the SDKs handed out by `sdkProvider` for their first call: on a native build, loads the
+ * bridges. Null when there is nothing to wait for (a browser build, or the bridges already loaded),
+ * so that a caller goes on without a pause.
+ */
+export function prepareSdks(): Promise<void> | null {
+  if (currentSdkPlatform() !== 'native' || nativeSide) return null;
+  return loadNativeSide().then(() => {});
+}
+
+/**
+ * The player's consent to ads, once per process. On a native build it loads the bridges and asks
+ * the User Messaging Platform, showing its form when one is required, with no time limit while the
+ * form is up; every native SDK waits for this same answer before its first call. A browser build
+ * asks nothing and loads nothing. Settles once answered and never rejects: a failure means
+ * non-personalised ads.
+ */
+export function gatherAdConsent(): Promise<void> {
+  if (currentSdkPlatform() !== 'native') return Promise.resolve();
+  return loadNativeSide()
+    .then((side) => side.nativeConsent())
+    .then(
+      ({ basis }) => devLog('consent: ', basis),
+      (error: unknown) => devLog('consent: the native SDKs could not be loaded: ', error),
+    );
+}
 
 /**
  * One SDK per network for the whole process, as the vendors' SDKs are (MAX and ironSource keep
  * process-wide listeners), made on first use for the platform the app runs on.
  */
 const processSdks: Partial<SdkSet> = {};
+/** Stand-ins handed out on a native build before its bridges have loaded, one per network. */
+const standIns: Partial<SdkSet> = {};
 
 function processSdk<N extends keyof SdkSet>(name: N): SdkSet[N] {
   const existing = processSdks[name];
   if (existing) return existing;
-  const made = factories[name](currentSdkPlatform());
+  let made: SdkSet[N];
+  if (currentSdkPlatform() === 'web') made = sandboxFactories[name]();
+  else if (nativeSide) made = nativeSide.nativeSdkFactories[name]();
+  else return standIn(name);
   processSdks[name] = made;
+  return made;
+}
+
+/**
+ * A native SDK handed out before the bridges have loaded (a facade is built as soon as the
+ * document is read): every use of it goes to the real SDK, which exists once `prepareSdks()` has
+ * settled. The facade's `init()` waits for that before any SDK call, so an earlier use is a fault
+ * and raises.
+ */
+function standIn<N extends keyof SdkSet>(name: N): SdkSet[N] {
+  const existing = standIns[name];
+  if (existing) return existing;
+  const real = (): object => {
+    if (!nativeSide) throw new Error(`the ${name} SDK was used before the native SDKs were loaded`);
+    return processSdk(name);
+  };
+  const made = new Proxy(
+    {},
+    {
+      get(_target, key) {
+        // Never taken for a promise while loading: nothing awaits an SDK object itself.
+        if (key === 'then' && !nativeSide) return undefined;
+        const sdk = real();
+        const value: unknown = Reflect.get(sdk, key);
+        return typeof value === 'function' ? value.bind(sdk) : value;
+      },
+    },
+  ) as SdkSet[N];
+  standIns[name] = made;
   return made;
 }
 

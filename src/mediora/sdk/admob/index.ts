@@ -1,8 +1,10 @@
-import type { SdkPlatform } from '../platform';
 import type { AdmobSdk } from './port';
 import { createSandboxAdmobSdk } from './sandbox';
 
-/** The AdMob SDK for a platform: the in-page sandbox in a browser, and for now on a native build too. */
-export function createAdmobSdk(_platform: SdkPlatform): AdmobSdk {
+/**
+ * The AdMob SDK of a browser build: the in-page sandbox.
+ * A native build gets its bridge (`native.ts`) instead, which the SDK provider loads only there.
+ */
+export function createAdmobSdk(): AdmobSdk {
   return createSandboxAdmobSdk();
 }

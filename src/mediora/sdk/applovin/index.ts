@@ -1,8 +1,10 @@
-import type { SdkPlatform } from '../platform';
 import type { ApplovinSdk } from './port';
 import { createApplovinSandbox } from './sandbox';
 
-/** The AppLovin MAX SDK for a platform: the in-page sandbox in a browser, and for now on a native build too. */
-export function createApplovinSdk(_platform: SdkPlatform): ApplovinSdk {
+/**
+ * The AppLovin MAX SDK of a browser build: the in-page sandbox.
+ * A native build gets its bridge (`native.ts`) instead, which the SDK provider loads only there.
+ */
+export function createApplovinSdk(): ApplovinSdk {
   return createApplovinSandbox();
 }

@@ -1,8 +1,10 @@
-import type { SdkPlatform } from '../platform';
 import type { FanSdk } from './port';
 import { createFanSandbox } from './sandbox';
 
-/** The Audience Network SDK for a platform: the in-page sandbox in a browser, and for now on a native build too. */
-export function createFanSdk(_platform: SdkPlatform): FanSdk {
+/**
+ * The Audience Network SDK of a browser build: the in-page sandbox.
+ * A native build gets its bridge (`native.ts`) instead, which the SDK provider loads only there.
+ */
+export function createFanSdk(): FanSdk {
   return createFanSandbox();
 }

@@ -1,8 +1,10 @@
-import type { SdkPlatform } from '../platform';
 import type { IronSourceSdk } from './port';
 import { createIronSourceSandbox } from './sandbox';
 
-/** The ironSource SDK for a platform: the in-page sandbox in a browser, and for now on a native build too. */
-export function createIronSourceSdk(_platform: SdkPlatform): IronSourceSdk {
+/**
+ * The ironSource SDK of a browser build: the in-page sandbox.
+ * A native build gets its bridge (`native.ts`) instead, which the SDK provider loads only there.
+ */
+export function createIronSourceSdk(): IronSourceSdk {
   return createIronSourceSandbox();
 }
