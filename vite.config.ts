@@ -6,6 +6,7 @@ import sirv from 'sirv';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkContentUrl } from './tools/content-url.ts';
+import { contentSecurityPolicy } from './tools/csp.ts';
 
 const root = import.meta.dirname;
 const contentDir = join(root, 'content');
@@ -79,6 +80,21 @@ function startupHints(contentUrl: string): Plugin {
   };
 }
 
+/** The production build's content security policy, as the first element of the page's head. */
+function securityPolicy(contentUrl: string): Plugin {
+  return {
+    name: 'morvanta-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttr(contentSecurityPolicy(contentUrl))}" />`;
+        return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${meta}`);
+      },
+    },
+  };
+}
+
 function escapeAttr(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
@@ -93,6 +109,7 @@ export default defineConfig(({ mode, command }) => {
       preact(),
       bundledContent(),
       startupHints(contentUrl),
+      securityPolicy(contentUrl),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,

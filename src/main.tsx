@@ -49,6 +49,8 @@ async function start(): Promise<void> {
   replace(<PageLoading />);
   const root = document.getElementById('app');
   if (root) render(<MyApp />, root);
+  // The page's own copy of the loading screen gives way to the app's, drawn in the same frame.
+  document.getElementById('boot')?.remove();
   performance.mark('mo:loading-rendered');
   if (import.meta.env.PROD) void firstAttemptEnded.then(registerServiceWorker);
 }

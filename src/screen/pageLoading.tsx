@@ -4,7 +4,7 @@ import { replace } from '../nav/navigator';
 import { type AttemptPorts, contentUrl, defaultPorts, fetchAdsData } from '../startup/fetchAdsData';
 import { AppTheme } from '../them';
 import { toas } from '../toas';
-import { PageStart, preloadMenuPictures } from './pageStart';
+import { menuPicturesReady, PageStart, preloadMenuPictures } from './pageStart';
 import './pageLoading.css';
 
 /** How long after a failure is known the loading screen reports it. */
@@ -62,9 +62,12 @@ export function PageLoading() {
     if (!ports.current || attempting.current) return;
     attempting.current = true;
     setLoading(true);
-    void fetchAdsData(contentUrl(), ports.current).then((outcome) => {
+    void fetchAdsData(contentUrl(), ports.current).then(async (outcome) => {
       if (!mounted.current) return;
       if (outcome === 'loaded') {
+        // The menu replaces this screen only once its pictures are ready, so it shows whole.
+        await menuPicturesReady();
+        if (!mounted.current) return;
         performance.mark('mo:menu');
         replace(<PageStart />);
         endFirstAttempt();

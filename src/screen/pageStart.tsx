@@ -23,13 +23,78 @@ const ENTRIES = [
   { picture: 'assets/icons/daily.png', caption: 'DAILY', target: PageDaily },
 ] as const;
 
-/** Starts fetching the menu's pictures so that the menu shows complete the moment it opens. */
+/** The screen background, drawn by the frame's style sheet. */
+const BACKGROUND_PICTURE = 'assets/bg.png';
+/** The menu's captions: Exo 2 at the weight and size the entries use. */
+const CAPTION_FONT = '700 18px "Exo 2"';
+/** The longest the menu waits for its pictures and typeface before it opens regardless. */
+export const MENU_READY_BOUND_MS = 8000;
+
+let picturesReady: Promise<void> | null = null;
+
+/**
+ * Starts fetching and decoding the menu's pictures (and its captions' typeface), so that the menu
+ * shows complete the moment it opens. Once only; later calls change nothing.
+ */
 export function preloadMenuPictures(): void {
-  for (const src of [...ENTRIES.map((e) => e.picture), APPBAR_PICTURE, DOLLAR_ICON, DIAMOND_ICON]) {
+  if (picturesReady) return;
+  const sources = [
+    ...ENTRIES.map((e) => e.picture),
+    APPBAR_PICTURE,
+    DOLLAR_ICON,
+    DIAMOND_ICON,
+    BACKGROUND_PICTURE,
+  ];
+  const waits = sources.map((src) => {
     const img = new Image();
     img.decoding = 'async';
     img.src = src;
-  }
+    // A picture that cannot be loaded shows as broken either way: it holds nothing up.
+    return typeof img.decode === 'function' ? img.decode().catch(() => {}) : Promise.resolve();
+  });
+  if (typeof document !== 'undefined' && document.fonts?.load)
+    waits.push(
+      document.fonts.load(CAPTION_FONT).then(
+        () => {},
+        () => {},
+      ),
+    );
+  picturesReady = Promise.all(waits).then(() => {});
+}
+
+/**
+ * Settles once the menu's pictures are decoded and its typeface is loaded, so that the menu
+ * never paints in piece by piece; after MENU_READY_BOUND_MS at the latest.
+ */
+export function menuPicturesReady(): Promise<void> {
+  preloadMenuPictures();
+  const ready = picturesReady ?? Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, MENU_READY_BOUND_MS);
+    void ready.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/** Runs `then` once the menu's first frame has been shown and the page has gone idle. */
+function afterFirstPaintAndIdle(then: () => void): () => void {
+  let cancelled = false;
+  let idle: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    // The frame after the menu's first one: its pictures have been handed to the screen.
+    setTimeout(() => {
+      if (cancelled) return;
+      if ('requestIdleCallback' in window) idle = requestIdleCallback(then, { timeout: 2000 });
+      else then();
+    }, 0);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }
 
 /**
@@ -38,11 +103,16 @@ export function preloadMenuPictures(): void {
  */
 export function PageStart() {
   const rebuild = useRebuild();
-  // Once the menu is up, fetch every activity in the background, so that each one opens at once
-  // and still opens when the connection drops later.
-  useEffect(() => {
-    for (const e of ENTRIES) e.target.preload();
-  }, []);
+  // Once the menu is on screen and the page is idle, fetch every activity in the background, so
+  // that each one opens at once and still opens when the connection drops later; not sooner, so
+  // that their code never competes with the menu's own pictures.
+  useEffect(
+    () =>
+      afterFirstPaintAndIdle(() => {
+        for (const e of ENTRIES) e.target.preload();
+      }),
+    [],
+  );
   const entry = (i: number) =>
     buttonStart(ENTRIES[i].picture, ENTRIES[i].caption, ENTRIES[i].target, rebuild);
   return (
