@@ -21,8 +21,21 @@ export function preloadFirstPictures(): void {
   for (const src of [BACKGROUND, LOGO]) {
     const img = new Image();
     img.src = src;
+    if (src === LOGO && typeof img.decode === 'function') logoDecoded = img.decode().catch(() => {});
   }
   preloadMenuPictures();
+}
+
+let logoDecoded: Promise<void> = Promise.resolve();
+
+/**
+ * Settles once this screen's logo has been on screen for a frame: the loading screen is always
+ * seen whole before the menu replaces it, however fast the document comes.
+ */
+function logoShown(): Promise<void> {
+  return logoDecoded.then(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 }
 
 let endFirstAttempt: () => void = () => {};
@@ -66,7 +79,7 @@ export function PageLoading() {
       if (!mounted.current) return;
       if (outcome === 'loaded') {
         // The menu replaces this screen only once its pictures are ready, so it shows whole.
-        await menuPicturesReady();
+        await Promise.all([menuPicturesReady(), logoShown()]);
         if (!mounted.current) return;
         performance.mark('mo:menu');
         replace(<PageStart />);

@@ -78,21 +78,28 @@ export function menuPicturesReady(): Promise<void> {
   });
 }
 
-/** Runs `then` once the menu's first frame has been shown and the page has gone idle. */
+/** How long after the menu's first frame its background work may start at the earliest. */
+const AFTER_PAINT_MS = 300;
+
+/**
+ * Runs `then` once the menu's first frame has been shown (a frame later, plus AFTER_PAINT_MS for
+ * the compositor to present it) and the page has gone idle.
+ */
 function afterFirstPaintAndIdle(then: () => void): () => void {
   let cancelled = false;
   let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
-    // The frame after the menu's first one: its pictures have been handed to the screen.
-    setTimeout(() => {
+    timer = setTimeout(() => {
       if (cancelled) return;
       if ('requestIdleCallback' in window) idle = requestIdleCallback(then, { timeout: 2000 });
       else then();
-    }, 0);
+    }, AFTER_PAINT_MS);
   });
   return () => {
     cancelled = true;
     cancelAnimationFrame(frame);
+    clearTimeout(timer);
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }

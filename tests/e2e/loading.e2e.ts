@@ -211,7 +211,10 @@ test.describe('successful loads', () => {
   });
 });
 
-test('the menu replaces the loading screen only once its pictures are ready, and whole', async ({ page, server }) => {
+test('the menu replaces the loading screen only once its pictures are ready, and whole', async ({
+  page,
+  server,
+}) => {
   const slow = '/assets/icons/daily.png';
   const bytes = readFileSync(join(import.meta.dirname, '..', '..', 'dist', 'assets', 'icons', 'daily.png'));
   server.set(slow, { contentType: 'image/png', body: new Uint8Array(bytes), delayMs: 5000 });
