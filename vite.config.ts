@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { cpSync, existsSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import preact from '@preact/preset-vite';
 import sirv from 'sirv';
@@ -80,6 +80,32 @@ function startupHints(contentUrl: string): Plugin {
   };
 }
 
+/**
+ * The loading screen's logo drawn inline in index.html from its artwork (tools/art/playstore.svg,
+ * which assets/playstore.png is rendered from): it paints with the page, before any picture or
+ * script has arrived. Its ids are prefixed so that they cannot meet another element's.
+ */
+function bootLogo(): Plugin {
+  return {
+    name: 'morvanta-boot-logo',
+    transformIndexHtml(html) {
+      const svg = readFileSync(join(root, 'tools', 'art', 'playstore.svg'), 'utf8')
+        .replace(/<!--[\s\S]*?-->/g, '')
+        .replace(/<title>[\s\S]*?<\/title>/, '')
+        .replace(/\bid="([^"]+)"/g, 'id="boot-$1"')
+        .replace(/url\(#([^)]+)\)/g, 'url(#boot-$1)')
+        .replace(/href="#([^"]+)"/g, 'href="#boot-$1"')
+        .replace(
+          /<svg([^>]*?) width="\d+" height="\d+"/,
+          '<svg$1 class="page-loading-logo" width="150" height="150" focusable="false"',
+        )
+        .replace(/>\s+</g, '><')
+        .trim();
+      return html.replace('<!-- boot-logo -->', svg);
+    },
+  };
+}
+
 /** The production build's content security policy, as the first element of the page's head. */
 function securityPolicy(contentUrl: string): Plugin {
   return {
@@ -110,6 +136,7 @@ export default defineConfig(({ mode, command }) => {
       bundledContent(),
       startupHints(contentUrl),
       securityPolicy(contentUrl),
+      bootLogo(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,

@@ -15,7 +15,6 @@ import { distDir, launchChromium, median, phoneContext } from './browser';
 
 const RUNS = 15;
 const BARE_PATH = '/bench-bare.html';
-const BARE_SCRIPT = '/bench-bare.js';
 const CPU_SLOWDOWN = 4;
 
 interface Link {
@@ -29,19 +28,20 @@ const FAST_3G: Link = { latency: 562.5, down: (1440 * 1024) / 8, up: (675 * 1024
 /** A slow link: 400 ms latency, 50 KB/s. */
 const SLOW_LINK: Link = { latency: 400, down: 50 * 1024, up: 50 * 1024 };
 
-// The bare page's script is a file of its own: the build's policy allows no inline script.
 const BARE_PAGE = `<!doctype html>
 <html lang="en-US"><head><meta charset="UTF-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head>
-<body style="margin:0;background:#8c1ad4"><script src="${BARE_SCRIPT}"></script></body></html>`;
-const BARE_JS = `fetch('/content/sample.json').then((r) => r.json()).then(() => {
+<body style="margin:0;background:#8c1ad4">
+<script>
+fetch('/content/sample.json').then((r) => r.json()).then(() => {
   for (const name of ['spin', 'quiz', 'gun', 'calc', 'games', 'daily']) {
     const img = new Image(112, 112);
     img.className = 'menu-entry-icon';
     img.src = 'assets/icons/' + name + '.png';
     document.body.append(img);
   }
-});`;
+});
+</script></body></html>`;
 
 /**
  * Runs in the page from its first moment and logs, once the menu is on screen, the milliseconds
@@ -67,6 +67,25 @@ const WATCH_MENU = `(() => {
     }
   }).observe({ type: 'element', buffered: true });
   let menuWhole = null;
+  // The loading screen first painted: the first contentful paint, taken once the screen's style
+  // sheet has laid out its logo (the page's own copy draws it inline, with "LOADING" from the
+  // style sheet) in a frame that has been handed over.
+  let fcp = null;
+  let styledFrame = null;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const watchStyled = () => {
+    const logo = document.querySelector('.page-loading-logo');
+    if (logo && logo.getBoundingClientRect().width === 150 && getComputedStyle(document.querySelector('.page-loading-text')).position !== '') {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { styledFrame = performance.now(); };
+      channel.port2.postMessage(0);
+      return;
+    }
+    requestAnimationFrame(watchStyled);
+  };
+  requestAnimationFrame(watchStyled);
   // Element Timing reports the elements that carry the attribute when they are first painted.
   new MutationObserver(() => {
     for (const el of document.querySelectorAll(SELECTOR)) if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench');
@@ -106,14 +125,15 @@ const WATCH_MENU = `(() => {
     const last = Math.max(shownFrame, ...els.map((el) => painted.get(el)));
     const nav = performance.getEntriesByType('navigation')[0];
     const logo = loadingPaints.filter(([tag]) => tag === 'IMG').map(([, t]) => t);
-    const text = loadingPaints.filter(([tag]) => tag !== 'IMG').map(([, t]) => t);
+    const loadingShown = fcp !== null && styledFrame !== null ? Math.max(fcp, styledFrame) : null;
     console.log('menu-shown ' + JSON.stringify({
       shown: last,
       wall: performance.timeOrigin + last,
       htmlArrived: nav ? nav.responseEnd : 0,
       logo: logo.length ? Math.min(...logo) : null,
-      text: text.length ? Math.min(...text) : null,
+      loadingShown,
       menuWhole,
+      marks: Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])),
     }));
   };
   requestAnimationFrame(check);
@@ -122,13 +142,32 @@ const WATCH_MENU = `(() => {
 interface Load {
   /** Milliseconds from navigation start to the menu on screen. */
   shown: number;
-  /** The loading screen's logo and "LOADING" first painted, ms after the HTML arrived. */
+  /** The loading screen (logo and "LOADING") first painted, ms after the HTML arrived. */
+  loadingAfterHtml: number | null;
+  /** The app's logo picture first painted, ms after the HTML arrived. */
   logoAfterHtml: number | null;
-  textAfterHtml: number | null;
   /** Every picture of the menu complete when the menu entered the page. */
   menuWhole: boolean | null;
   /** What the page asked for before the menu was on screen: paths on the app's origin. */
   requestedBefore: string[];
+  /** The page's own performance marks (the app's start-up steps), by name. */
+  marks: Record<string, number>;
+}
+
+/** The app's start-up steps, as it marks them, in the order they happen. */
+const STEPS: Array<[mark: string, label: string]> = [
+  ['mo:start', 'script running'],
+  ['mo:loading-rendered', 'loading screen built'],
+  ['mo:document', 'document read'],
+  ['mo:ads-ready', 'ads and wallet ready'],
+  ['mo:menu', 'menu built'],
+];
+
+function steps(loads: Load[]): string {
+  return STEPS.flatMap(([mark, label]) => {
+    const times = loads.flatMap((load) => (mark in load.marks ? [load.marks[mark]] : []));
+    return times.length === loads.length ? [`${label} ${median(times).toFixed(0)}`] : [];
+  }).join(', ');
 }
 
 interface Conditions {
@@ -172,15 +211,17 @@ async function coldLoad(browser: Browser, url: string, conditions: Conditions = 
       wall: number;
       htmlArrived: number;
       logo: number | null;
-      text: number | null;
+      loadingShown: number | null;
       menuWhole: boolean | null;
+      marks: Record<string, number>;
     };
     const origin = new URL(url).origin;
     return {
       shown: report.shown,
+      loadingAfterHtml: report.loadingShown === null ? null : report.loadingShown - report.htmlArrived,
       logoAfterHtml: report.logo === null ? null : report.logo - report.htmlArrived,
-      textAfterHtml: report.text === null ? null : report.text - report.htmlArrived,
       menuWhole: report.menuWhole,
+      marks: report.marks ?? {},
       requestedBefore: requests
         .filter((r) => r.wall <= report.wall && r.url.startsWith(origin))
         .map((r) => new URL(r.url).pathname),
@@ -231,7 +272,6 @@ function bigDocument(): string {
 export async function startupFigures(): Promise<string[]> {
   const server: AppServer = await startAppServer({}, { compress: true });
   server.set(BARE_PATH, { contentType: 'text/html', body: BARE_PAGE });
-  server.set(BARE_SCRIPT, { contentType: 'text/javascript', body: BARE_JS });
   const big = bigDocument();
   const bigServer = await startAppServer({ '/content/sample.json': { body: big } }, { compress: true });
   const browser = await launchChromium({ gpu: false });
@@ -243,12 +283,14 @@ export async function startupFigures(): Promise<string[]> {
     await coldLoad(browser, `${server.url}${BARE_PATH}`);
     const app: Load[] = [];
     const bare: number[] = [];
+    const appSlowLoads: Load[] = [];
     const appSlow: number[] = [];
     const bareSlow: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       app.push(await coldLoad(browser, `${server.url}/`));
       bare.push((await coldLoad(browser, `${server.url}${BARE_PATH}`)).shown);
-      appSlow.push((await coldLoad(browser, `${server.url}/`, slow)).shown);
+      appSlowLoads.push(await coldLoad(browser, `${server.url}/`, slow));
+      appSlow.push(appSlowLoads[i].shown);
       bareSlow.push((await coldLoad(browser, `${server.url}${BARE_PATH}`, slow)).shown);
     }
     const appMs = app.map((l) => l.shown);
@@ -256,6 +298,7 @@ export async function startupFigures(): Promise<string[]> {
     const ratioSlow = median(appSlow) / median(bareSlow);
     lines.push(
       `unthrottled, ${RUNS} cold loads each: app ${ms(appMs)} (runs ${runs(appMs)}), bare page ${ms(bare)} (runs ${runs(bare)})`,
+      `  app's steps, medians in ms after navigation: ${steps(app)}, menu on screen ${median(appMs).toFixed(0)}`,
       verdict({ label: 'menu on screen, app / bare page, unthrottled', value: ratio, aim: 1.2, unit: '×' }),
       `4x CPU + Fast 3G, ${RUNS} cold loads each: app ${ms(appSlow)} (runs ${runs(appSlow)}), bare page ${ms(bareSlow)} (runs ${runs(bareSlow)})`,
       verdict({
@@ -299,14 +342,12 @@ export async function startupFigures(): Promise<string[]> {
       slowLoads.push(await coldLoad(browser, `${server.url}/`, { link: SLOW_LINK }));
     const after = (pick: (l: Load) => number | null) =>
       slowLoads.map((l) => pick(l) ?? Number.POSITIVE_INFINITY);
-    const logo = after((l) => l.logoAfterHtml);
-    const text = after((l) => l.textAfterHtml);
-    const firstPaint = logo.map((t, i) => Math.max(t, text[i]));
+    const loading = after((l) => l.loadingAfterHtml);
     lines.push(
-      `slow link (400 ms, 50 KB/s), 3 cold loads: logo ${runs(logo)} ms, "LOADING" ${runs(text)} ms after the HTML arrived; menu at ${runs(slowLoads.map((l) => l.shown))} ms`,
+      `slow link (400 ms, 50 KB/s), 3 cold loads: loading screen painted ${runs(loading)} ms after the HTML arrived; menu at ${runs(slowLoads.map((l) => l.shown))} ms`,
       verdict({
         label: 'slow link: logo and "LOADING" painted after the HTML arrived (slowest run)',
-        value: Math.max(...firstPaint),
+        value: Math.max(...loading),
         aim: 1000,
         unit: ' ms',
       }),

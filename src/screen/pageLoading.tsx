@@ -28,14 +28,9 @@ export function preloadFirstPictures(): void {
 
 let logoDecoded: Promise<void> = Promise.resolve();
 
-/**
- * Settles once this screen's logo has been on screen for a frame: the loading screen is always
- * seen whole before the menu replaces it, however fast the document comes.
- */
-function logoShown(): Promise<void> {
-  return logoDecoded.then(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
+/** Settles once this screen's logo picture is decoded (or could not be loaded). */
+export function logoReady(): Promise<void> {
+  return logoDecoded;
 }
 
 let endFirstAttempt: () => void = () => {};
@@ -79,7 +74,7 @@ export function PageLoading() {
       if (!mounted.current) return;
       if (outcome === 'loaded') {
         // The menu replaces this screen only once its pictures are ready, so it shows whole.
-        await Promise.all([menuPicturesReady(), logoShown()]);
+        await Promise.all([menuPicturesReady(), logoDecoded]);
         if (!mounted.current) return;
         performance.mark('mo:menu');
         replace(<PageStart />);
