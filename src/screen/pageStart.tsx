@@ -1,10 +1,9 @@
 import { useEffect } from 'preact/hooks';
 import { useRebuild } from '../nav/hooks';
-import { buttonStart, DIAMOND_ICON, DOLLAR_ICON, ScreenFrame } from '../widget/function';
+import { buttonStart, ScreenFrame } from '../widget/function';
 import { lazyScreen } from './lazyScreen';
+import { MENU_PICTURES } from './menuPictures';
 import './pageStart.css';
-
-const APPBAR_PICTURE = 'assets/icons/appbar.png';
 
 // The activities load on demand, so the first screen carries only the loading screen and the menu.
 const PageSpining = lazyScreen(() => import('./pageSpinning'), 'PageSpining');
@@ -23,8 +22,6 @@ const ENTRIES = [
   { picture: 'assets/icons/daily.png', caption: 'DAILY', target: PageDaily },
 ] as const;
 
-/** The screen background, drawn by the frame's style sheet. */
-const BACKGROUND_PICTURE = 'assets/bg.png';
 /** The menu's captions: Exo 2 at the weight and size the entries use. */
 const CAPTION_FONT = '700 18px "Exo 2"';
 /** The longest the menu waits for its pictures and typeface before it opens regardless. */
@@ -38,13 +35,7 @@ let picturesReady: Promise<void> | null = null;
  */
 export function preloadMenuPictures(): void {
   if (picturesReady) return;
-  const sources = [
-    ...ENTRIES.map((e) => e.picture),
-    APPBAR_PICTURE,
-    DOLLAR_ICON,
-    DIAMOND_ICON,
-    BACKGROUND_PICTURE,
-  ];
+  const sources = MENU_PICTURES;
   const waits = sources.map((src) => {
     const img = new Image();
     img.decoding = 'async';
