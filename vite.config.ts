@@ -153,7 +153,16 @@ export default defineConfig(({ mode, command }) => {
         },
       }),
     ],
-    build: { target: 'es2022', sourcemap: false, manifest: true },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      manifest: true,
+      rolldownOptions: {
+        // The ad library's modules only declare things: what a chunk does not use of it (the
+        // banner host, reached through its one public module) stays out of that chunk.
+        treeshake: { moduleSideEffects: [{ test: /[\\/]src[\\/]mediora[\\/]/, sideEffects: false }] },
+      },
+    },
     test: {
       environment: 'happy-dom',
       // Game pages are never loaded: frames open but do not navigate (with page loading merely
