@@ -69,8 +69,8 @@ function bundledContent(): Plugin {
 /**
  * Start-up hints in index.html, so that what stands between a cold start and the main menu is
  * fetched alongside the entry script instead of after it has run: the content document (the
- * loading screen's request is answered from this one), the Exo 2 font of every text, and the
- * preference store's web code, which the wallet's first load needs before the menu opens.
+ * loading screen's request is answered from this one) and the Exo 2 font of every text. (A
+ * browser build's preference store is in the entry script itself.)
  */
 function startupHints(contentUrl: string): Plugin {
   let base = '/';
@@ -89,11 +89,6 @@ function startupHints(contentUrl: string): Plugin {
           const href = base + file.fileName;
           if (file.type === 'asset' && file.names.includes('exo-2-latin-wght-normal.woff2'))
             links.push({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: 'anonymous', href });
-          if (
-            file.type === 'chunk' &&
-            file.moduleIds.some((id) => id.includes('@capacitor/preferences/dist/esm/web'))
-          )
-            links.push({ rel: 'modulepreload', crossorigin: 'anonymous', href });
         }
         const text = links
           .map(
