@@ -1,4 +1,5 @@
 import { myCoins } from '../const';
+import { prefetchAdShows } from '../mediora/index';
 import { type AttemptPorts, contentUrl, defaultPorts, fetchAdsData } from './fetchAdsData';
 
 /** How long after a failure is known the loading screen reports it. */
@@ -12,6 +13,16 @@ let endFirstAttempt: () => void = () => {};
  */
 export const firstAttemptEnded: Promise<void> = new Promise((resolve) => {
   endFirstAttempt = resolve;
+});
+
+/**
+ * What showing an ad draws is fetched once the first attempt has ended and the page is idle: it
+ * never competes with the first screens, and a first show is up at once.
+ */
+void firstAttemptEnded.then(() => {
+  const fetchShows = () => void prefetchAdShows();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchShows, { timeout: 3000 });
+  else setTimeout(fetchShows, 1000);
 });
 
 let portsForTest: ((walletLoaded: Promise<void>) => AttemptPorts) | null = null;
