@@ -152,6 +152,8 @@ export default defineConfig(({ mode, command }) => {
       target: 'es2022',
       sourcemap: false,
       manifest: true,
+      // Every browser the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         // The ad library's modules only declare things: what a chunk does not use of it (the
         // banner host, reached through its one public module) stays out of that chunk.
