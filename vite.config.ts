@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { cpSync, existsSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve, sep } from 'node:path';
 import preact from '@preact/preset-vite';
@@ -7,6 +7,7 @@ import sirv from 'sirv';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkContentUrl } from './tools/content-url.ts';
+import { contentSecurityPolicy } from './tools/csp.ts';
 import { NAMES_A_FILE, namesAFile } from './tools/missing-file.ts';
 
 const root = import.meta.dirname;
@@ -105,6 +106,47 @@ function startupHints(contentUrl: string): Plugin {
   };
 }
 
+/**
+ * The loading screen's logo drawn inline in index.html from its artwork (tools/art/playstore.svg,
+ * which assets/playstore.png is rendered from): it paints with the page, before any picture or
+ * script has arrived. Its ids are prefixed so that they cannot meet another element's.
+ */
+function bootLogo(): Plugin {
+  return {
+    name: 'morvanta-boot-logo',
+    transformIndexHtml(html) {
+      const svg = readFileSync(join(root, 'tools', 'art', 'playstore.svg'), 'utf8')
+        .replace(/<!--[\s\S]*?-->/g, '')
+        .replace(/<title>[\s\S]*?<\/title>/, '')
+        .replace(/\bid="([^"]+)"/g, 'id="boot-$1"')
+        .replace(/url\(#([^)]+)\)/g, 'url(#boot-$1)')
+        .replace(/href="#([^"]+)"/g, 'href="#boot-$1"')
+        .replace(
+          /<svg([^>]*?) width="\d+" height="\d+"/,
+          '<svg$1 class="page-loading-logo" width="150" height="150" focusable="false"',
+        )
+        .replace(/>\s+</g, '><')
+        .trim();
+      return html.replace('<!-- boot-logo -->', svg);
+    },
+  };
+}
+
+/** The production build's content security policy, as the first element of the page's head. */
+function securityPolicy(contentUrl: string): Plugin {
+  return {
+    name: 'morvanta-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttr(contentSecurityPolicy(contentUrl))}" />`;
+        return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${meta}`);
+      },
+    },
+  };
+}
+
 function escapeAttr(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
@@ -119,6 +161,8 @@ export default defineConfig(({ mode, command }) => {
       preact(),
       bundledContent(),
       startupHints(contentUrl),
+      securityPolicy(contentUrl),
+      bootLogo(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,

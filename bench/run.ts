@@ -1,3 +1,4 @@
+import { missedAims } from './aims';
 import { distDir } from './browser';
 import { sizeFigures } from './size';
 import { skinsFigures } from './skins';
@@ -5,15 +6,20 @@ import { spinFigures } from './spin';
 import { startupFigures } from './startup';
 
 // Each figure prints its own lines; the browser-driven figures start their own server and browser.
-const figures: Array<{ name: string; run: () => Promise<string[]> | string[] }> = [
-  { name: 'bundle size', run: sizeFigures },
-  { name: 'start-up to main menu', run: startupFigures },
-  { name: 'skins gallery with 5,000 wallpapers', run: skinsFigures },
-  { name: 'wheel spin frames', run: spinFigures },
+// Arguments pick figures by key (`npm run bench -- skins`); none runs them all.
+const figures: Array<{ key: string; name: string; run: () => Promise<string[]> | string[] }> = [
+  { key: 'size', name: 'bundle size', run: sizeFigures },
+  { key: 'startup', name: 'start-up to main menu', run: startupFigures },
+  { key: 'skins', name: 'skins gallery with 5,000 wallpapers', run: skinsFigures },
+  { key: 'spin', name: 'wheel spin frames', run: spinFigures },
 ];
+const picked = process.argv.slice(2);
 
 console.log(`# build measured: ${distDir}`);
 for (const figure of figures) {
+  if (picked.length && !picked.includes(figure.key)) continue;
   console.log(`# ${figure.name}`);
   for (const line of await figure.run()) console.log(`  ${line}`);
 }
+const missed = missedAims();
+console.log(missed.length ? `# aims missed (${missed.length}): ${missed.join('; ')}` : '# every aim met');

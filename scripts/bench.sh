@@ -1,14 +1,16 @@
 #!/bin/sh
-# Builds the app and prints the project's performance figures.
+# Builds the app into a folder of its own and prints the project's performance figures, each
+# against its aim. `sh scripts/bench.sh lighthouse` runs Lighthouse on that build instead.
 set -e
 cd "$(dirname "$0")/.."
 sh scripts/ensure-deps.sh
 sh scripts/ensure-chromium.sh
-# MO_DIST builds into and measures another directory than dist/, so that a build of one's own is
-# measured while dist/ serves others.
-if [ -n "$MO_DIST" ]; then
-  node node_modules/vite/bin/vite.js build --logLevel warn --outDir "$MO_DIST" --emptyOutDir
-else
-  node node_modules/vite/bin/vite.js build --logLevel warn
+# The bench measures its own build (dist-bench/, or MO_DIST when set), so a running `npm start`
+# or a test run that serves dist/ is never changed under its feet.
+MO_DIST=${MO_DIST:-$(pwd)/dist-bench}
+export MO_DIST
+node node_modules/vite/bin/vite.js build --logLevel warn --outDir "$MO_DIST" --emptyOutDir
+if [ "$1" = "lighthouse" ]; then
+  exec node node_modules/tsx/dist/cli.mjs bench/lighthouse.ts
 fi
 exec node node_modules/tsx/dist/cli.mjs bench/run.ts "$@"

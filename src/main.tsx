@@ -9,7 +9,7 @@ import { appPort } from './platform/app/index';
 import { prepareWindow } from './platform/startup/index';
 import { setWebToastPresenter } from './platform/toast/index';
 import { openAdInspector } from './screen/adInspectorEntry';
-import { PageLoading, preloadFirstPictures } from './screen/pageLoading';
+import { logoReady, PageLoading, preloadFirstPictures } from './screen/pageLoading';
 import { contentUrl } from './startup/fetchAdsData';
 import { firstAttemptEnded } from './startup/loadingAttempts';
 import { AppTheme } from './them';
@@ -57,6 +57,10 @@ async function start(): Promise<void> {
   replace(<PageLoading />);
   const root = document.getElementById('app');
   if (root) render(<MyApp />, root);
+  // The page's own copy of the loading screen gives way to the app's once the app's has its logo
+  // picture (or the first attempt is over, whichever comes first).
+  const boot = document.getElementById('boot');
+  if (boot) void Promise.race([logoReady(), firstAttemptEnded]).then(() => boot.remove());
   performance.mark('mo:loading-rendered');
   if (import.meta.env.PROD) void firstAttemptEnded.then(registerServiceWorker);
 }
@@ -73,10 +77,12 @@ function registerServiceWorker(): void {
       .then(({ registerSW }) => registerSW({ immediate: true, onRegisterError: () => {} }))
       .catch(() => {});
   };
-  const whenIdle = () => {
-    if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 3000 });
-    else setTimeout(register, 1000);
-  };
+  // A second after the first screens, so that its code never comes before the menu is painted.
+  const whenIdle = () =>
+    setTimeout(() => {
+      if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 3000 });
+      else register();
+    }, 1000);
   if (document.readyState === 'complete') whenIdle();
   else window.addEventListener('load', whenIdle, { once: true });
 }

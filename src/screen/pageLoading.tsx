@@ -3,7 +3,7 @@ import { replace } from '../nav/navigator';
 import { LoadingAttempts } from '../startup/loadingAttempts';
 import { AppTheme } from '../them';
 import { toas } from '../toas';
-import { PageStart, preloadMenuPictures } from './pageStart';
+import { menuPicturesReady, PageStart, preloadMenuPictures } from './pageStart';
 import './pageLoading.css';
 
 const LOGO = 'assets/playstore.png';
@@ -17,8 +17,16 @@ export function preloadFirstPictures(): void {
   for (const src of [BACKGROUND, LOGO]) {
     const img = new Image();
     img.src = src;
+    if (src === LOGO && typeof img.decode === 'function') logoDecoded = img.decode().catch(() => {});
   }
   preloadMenuPictures();
+}
+
+let logoDecoded: Promise<void> = Promise.resolve();
+
+/** Settles once this screen's logo picture is decoded (or could not be loaded). */
+export function logoReady(): Promise<void> {
+  return logoDecoded;
 }
 
 /**
@@ -36,7 +44,13 @@ export function PageLoading() {
   // Started as soon as the screen is in place, without waiting for the first paint.
   useLayoutEffect(() => {
     const current = new LoadingAttempts({
-      loaded: () => replace(<PageStart />),
+      loaded: async () => {
+        // The menu replaces this screen only once its pictures are ready, so it shows whole.
+        await Promise.all([menuPicturesReady(), logoDecoded]);
+        if (current.isStopped) return;
+        performance.mark('mo:menu');
+        replace(<PageStart />);
+      },
       failed: () => {
         toas('YOU ARE NOT CONNECTED');
         setLoading(false);

@@ -4,6 +4,7 @@ import { installFakeAds } from '../../tests/support/fakeAds';
 import { endScreenTest, renderNavigation, usePreferences } from '../../tests/support/screenTest';
 import { myCoins } from '../const';
 import { back, currentRoutes } from '../nav/navigator';
+import { MENU_PICTURES } from './menuPictures';
 import { PageStart } from './pageStart';
 
 const ENTRIES = [
@@ -37,6 +38,13 @@ describe('PageStart', () => {
     );
     expect(badge('Dollar balance').textContent).toBe('12345');
     expect(badge('Diamond balance').textContent).toBe('-4');
+  });
+
+  it('asks for every picture it draws ahead of time: the menu never waits on one it was not told of', () => {
+    renderNavigation(<PageStart />);
+    const drawn = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(drawn.length).toBeGreaterThan(6);
+    for (const src of drawn) expect(MENU_PICTURES, String(src)).toContain(src);
   });
 
   it.each([

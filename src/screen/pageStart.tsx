@@ -1,11 +1,10 @@
 import { useEffect } from 'preact/hooks';
 import { useRebuild } from '../nav/hooks';
-import { buttonStart, DIAMOND_ICON, DOLLAR_ICON, ScreenFrame } from '../widget/function';
+import { buttonStart, ScreenFrame } from '../widget/function';
 import { openAdInspectorFromAddress } from './adInspectorEntry';
 import { lazyScreen } from './lazyScreen';
+import { MENU_PICTURES } from './menuPictures';
 import './pageStart.css';
-
-const APPBAR_PICTURE = 'assets/icons/appbar.png';
 
 // The activities load on demand, so the first screen carries only the loading screen and the menu.
 const PageSpining = lazyScreen(() => import('./pageSpinning'), 'PageSpining');
@@ -24,13 +23,77 @@ const ENTRIES = [
   { picture: 'assets/icons/daily.png', caption: 'DAILY', target: PageDaily },
 ] as const;
 
-/** Starts fetching the menu's pictures so that the menu shows complete the moment it opens. */
+/** The menu's captions: Exo 2 at the weight and size the entries use. */
+const CAPTION_FONT = '700 18px "Exo 2"';
+/** The longest the menu waits for its pictures and typeface before it opens regardless. */
+export const MENU_READY_BOUND_MS = 8000;
+
+let picturesReady: Promise<void> | null = null;
+
+/**
+ * Starts fetching and decoding the menu's pictures (and its captions' typeface), so that the menu
+ * shows complete the moment it opens. Once only; later calls change nothing.
+ */
 export function preloadMenuPictures(): void {
-  for (const src of [...ENTRIES.map((e) => e.picture), APPBAR_PICTURE, DOLLAR_ICON, DIAMOND_ICON]) {
+  if (picturesReady) return;
+  const sources = MENU_PICTURES;
+  const waits = sources.map((src) => {
     const img = new Image();
     img.decoding = 'async';
     img.src = src;
-  }
+    // A picture that cannot be loaded shows as broken either way: it holds nothing up.
+    return typeof img.decode === 'function' ? img.decode().catch(() => {}) : Promise.resolve();
+  });
+  if (typeof document !== 'undefined' && document.fonts?.load)
+    waits.push(
+      document.fonts.load(CAPTION_FONT).then(
+        () => {},
+        () => {},
+      ),
+    );
+  picturesReady = Promise.all(waits).then(() => {});
+}
+
+/**
+ * Settles once the menu's pictures are decoded and its typeface is loaded, so that the menu
+ * never paints in piece by piece; after MENU_READY_BOUND_MS at the latest.
+ */
+export function menuPicturesReady(): Promise<void> {
+  preloadMenuPictures();
+  const ready = picturesReady ?? Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, MENU_READY_BOUND_MS);
+    void ready.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/** How long after the menu's first frame its background work may start at the earliest. */
+const AFTER_PAINT_MS = 300;
+
+/**
+ * Runs `then` once the menu's first frame has been shown (a frame later, plus AFTER_PAINT_MS for
+ * the compositor to present it) and the page has gone idle.
+ */
+function afterFirstPaintAndIdle(then: () => void): () => void {
+  let cancelled = false;
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      if (cancelled) return;
+      if ('requestIdleCallback' in window) idle = requestIdleCallback(then, { timeout: 2000 });
+      else then();
+    }, AFTER_PAINT_MS);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }
 
 /**
@@ -39,11 +102,14 @@ export function preloadMenuPictures(): void {
  */
 export function PageStart() {
   const rebuild = useRebuild();
-  // Once the menu is up, fetch every activity in the background, so that each one opens at once
-  // and still opens when the connection drops later.
+  // Once the menu is on screen and the page is idle, fetch every activity in the background, so
+  // that each one opens at once and still opens when the connection drops later; not sooner, so
+  // that their code never competes with the menu's own pictures.
   useEffect(() => {
-    for (const e of ENTRIES) e.target.preload();
     openAdInspectorFromAddress();
+    return afterFirstPaintAndIdle(() => {
+      for (const e of ENTRIES) e.target.preload();
+    });
   }, []);
   const entry = (i: number) =>
     buttonStart(ENTRIES[i].picture, ENTRIES[i].caption, ENTRIES[i].target, rebuild);

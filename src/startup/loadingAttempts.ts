@@ -36,8 +36,8 @@ export function setLoadingPortsForTest(
 
 /** What the loading screen is told; neither is called once the attempts are stopped. */
 export interface AttemptListener {
-  /** The document is applied and the ads are set up: the main menu may open. */
-  loaded(): void;
+  /** The document is applied and the ads are set up: the main menu may open (once this settles, it has). */
+  loaded(): void | Promise<void>;
   /** An attempt failed, 2 seconds ago: time to say so and offer another. */
   failed(): void;
 }
@@ -63,11 +63,10 @@ export class LoadingAttempts {
   start(): boolean {
     if (this.attempting || this.stopped) return false;
     this.attempting = true;
-    void fetchAdsData(contentUrl(), this.ports).then((outcome) => {
+    void fetchAdsData(contentUrl(), this.ports).then(async (outcome) => {
       if (this.stopped) return;
       if (outcome === 'loaded') {
-        performance.mark('mo:menu');
-        this.listener.loaded();
+        await this.listener.loaded();
         endFirstAttempt();
         return;
       }
@@ -79,6 +78,10 @@ export class LoadingAttempts {
       }, FAILURE_REPORT_DELAY_MS);
     });
     return true;
+  }
+
+  get isStopped(): boolean {
+    return this.stopped;
   }
 
   /** The screen is gone: nothing more is reported. */

@@ -12,15 +12,15 @@ const top = (page: Page) => page.locator('.nav-host > :not([inert])').last();
  * (which is translucent).
  */
 async function barPicture(page: Page, scheme: 0 | 1): Promise<Buffer> {
+  // A constructed style sheet, which the page's content security policy allows (a <style> it does not).
   await page.evaluate((scheme) => {
-    const style =
-      document.getElementById('e2e-scheme') ?? document.head.appendChild(document.createElement('style'));
-    style.id = 'e2e-scheme';
     const colour = scheme === 0 ? 'rgb(255 0 0)' : 'rgb(0 255 0)';
-    style.textContent = `main, main * { background: ${colour} !important; color: ${colour} !important; }
-      main img, main svg { filter: invert(${scheme}) !important; }`;
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(`main, main * { background: ${colour} !important; color: ${colour} !important; }
+      main img, main svg { filter: invert(${scheme}) !important; }`);
+    document.adoptedStyleSheets = [sheet];
   }, scheme);
-  return top(page).getByRole('contentinfo').screenshot({ animations: 'disabled' });
+  return top(page).getByRole('contentinfo').screenshot();
 }
 
 const sizes = [
@@ -52,7 +52,9 @@ for (const { name, width, height } of sizes) {
       expect(Math.round(bar.y + bar.height)).toBe(height);
       expect(content.y + content.height).toBeLessThanOrEqual(bar.y + 0.5);
       expect((await barPicture(page, 0)).equals(await barPicture(page, 1))).toBe(true);
-      await page.evaluate(() => document.getElementById('e2e-scheme')?.remove());
+      await page.evaluate(() => {
+        document.adoptedStyleSheets = [];
+      });
       if (entry) {
         await page.goBack();
         await expect(menuEntry(page, entry)).toBeVisible();

@@ -231,3 +231,29 @@ for (const [width, height] of [
     }
   });
 }
+
+test('the menu replaces the loading screen only once its pictures are ready, and whole', async ({
+  page,
+  server,
+}) => {
+  const slow = '/assets/icons/daily.png';
+  const bytes = readFileSync(join(import.meta.dirname, '..', '..', 'dist', 'assets', 'icons', 'daily.png'));
+  server.set(slow, { contentType: 'image/png', body: new Uint8Array(bytes), delayMs: 5000 });
+  const picture = page.waitForResponse((r) => r.url().endsWith(slow));
+  const answered = page.waitForResponse((r) => isDocument(r));
+  await page.goto(server.url, { waitUntil: 'commit' });
+  // The document is in and the other pictures too; one is still on its way.
+  await documentAnswered(answered);
+  await page.waitForTimeout(1500);
+  await expect(page.getByText('LOADING')).toBeVisible();
+  await expect(menuEntry(page, 'DAILY')).toHaveCount(0);
+  await picture;
+  await expect(menuEntry(page, 'DAILY')).toBeVisible();
+  // Every picture of the menu was complete in its first frame.
+  const incomplete = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('.screen-frame img')]
+      .filter((img) => !img.complete || img.naturalWidth === 0)
+      .map((img) => img.src),
+  );
+  expect(incomplete).toEqual([]);
+});

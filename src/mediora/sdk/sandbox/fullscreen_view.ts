@@ -3,7 +3,6 @@ import { SANDBOX_REWARD_SECONDS } from './rules';
 
 // The drawn full-screen ad: loaded on demand (./fullscreen), as only a show needs it.
 
-const STYLE_ID = 'mo-sandbox-ad-style';
 const CSS = `
 .mo-sandbox-ad{position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;
 align-items:center;justify-content:center;gap:16px;background:#101828;color:#fff;
@@ -14,12 +13,17 @@ font:16px/1.4 system-ui,sans-serif;text-align:center;padding:24px}
 border:1px solid #fff;border-radius:20px;background:transparent;color:#fff;font:inherit;padding:0 14px}
 `;
 
+let sheet: CSSStyleSheet | null = null;
+
+/**
+ * Adds the ad's style sheet to the page once, as a constructed sheet: a content security policy
+ * that allows only the app's own style files refuses a <style> element.
+ */
 function ensureStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = CSS;
-  doc.head.append(style);
+  if (sheet && doc.adoptedStyleSheets.includes(sheet)) return;
+  sheet ??= new CSSStyleSheet();
+  sheet.replaceSync(CSS);
+  doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
 }
 
 /**
