@@ -71,8 +71,8 @@ function bundledContent(): Plugin {
 /**
  * Start-up hints in index.html, so that what stands between a cold start and the main menu is
  * fetched alongside the entry script instead of after it has run: the content document (the
- * loading screen's request is answered from this one), the Exo 2 font of every text, and the
- * preference store's web code, which the wallet's first load needs before the menu opens.
+ * loading screen's request is answered from this one) and the Exo 2 font of every text. (A
+ * browser build's preference store is in the entry script itself.)
  */
 function startupHints(contentUrl: string): Plugin {
   let base = '/';
@@ -91,11 +91,6 @@ function startupHints(contentUrl: string): Plugin {
           const href = base + file.fileName;
           if (file.type === 'asset' && file.names.includes('exo-2-latin-wght-normal.woff2'))
             links.push({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: 'anonymous', href });
-          if (
-            file.type === 'chunk' &&
-            file.moduleIds.some((id) => id.includes('@capacitor/preferences/dist/esm/web'))
-          )
-            links.push({ rel: 'modulepreload', crossorigin: 'anonymous', href });
         }
         const text = links
           .map(
@@ -206,7 +201,18 @@ export default defineConfig(({ mode, command }) => {
         },
       }),
     ],
-    build: { target: 'es2022', sourcemap: false, manifest: true },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      manifest: true,
+      // Every browser the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        // The ad library's modules only declare things: what a chunk does not use of it (the
+        // banner host, reached through its one public module) stays out of that chunk.
+        treeshake: { moduleSideEffects: [{ test: /[\\/]src[\\/]mediora[\\/]/, sideEffects: false }] },
+      },
+    },
     test: {
       environment: 'happy-dom',
       // Game pages are never loaded: frames open but do not navigate (with page loading merely

@@ -4,7 +4,6 @@ import type { QuizEntry } from './content/quiz';
 import type { Skin } from './content/skins';
 import type { Mediora } from './mediora/index';
 import { Coins } from './widget/coins';
-import { GamePurchases } from './widget/gamePurchases';
 import { progress } from './widget/progressStore';
 
 // App-wide state for the whole process. The content sections are the content document's sections
@@ -25,7 +24,6 @@ export let contentBase: string = typeof location === 'undefined' ? 'http://local
 /** The wallet; creating it starts loading the balances. */
 export const myCoins: Coins = new Coins(progress);
 /** The games bought and the purchases under way. */
-export const myPurchases: GamePurchases = new GamePurchases(progress, myCoins);
 
 export function setConfigApp(value: AppConfig): void {
   configApp = value;

@@ -20,5 +20,5 @@ export { type LogSink, setLogSink } from './log';
 export { type DecodedDocument, Mediora, type MedioraOptions } from './mediora_factory';
 export { type Action, Ads } from './networks/ads';
 export { NoAds } from './networks/no_ads';
-export { gatherAdConsent, type SdkSet } from './sdk/provider';
+export { gatherAdConsent, prefetchAdShows, type SdkSet } from './sdk/provider';
 export { CustomBanner, type CustomBannerProps } from './widgets/custom_banner';

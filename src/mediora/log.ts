@@ -1,6 +1,7 @@
 /**
  * Developer log of the mediation library. The library writes nowhere by itself: its caller hands
  * in a sink (the facade's `logger` option, or `setLogSink`), and without one the lines are dropped.
+ * A production build leaves the lines out altogether, so their texts do not weigh on the page.
  */
 export type LogSink = (line: string) => void;
 
@@ -8,7 +9,7 @@ let sink: LogSink | null = null;
 
 /** Writes one developer-log line made of the parts' text forms, joined without separators. */
 export function devLog(...parts: unknown[]): void {
-  if (!sink) return;
+  if (!import.meta.env.DEV || !sink) return;
   sink(parts.map(textForm).join(''));
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { gamesApp, myPurchases } from '../const';
+import { gamesApp } from '../const';
 import type { Game } from '../content/games';
 import { useMounted, useRoute } from '../nav/hooks';
 import { openDialog, push, type Route } from '../nav/navigator';
@@ -7,7 +7,7 @@ import { toas } from '../toas';
 import { CachedImage } from '../widget/cachedImage';
 import { prepareConnectionCheck } from '../widget/connection';
 import { DIAMOND_ICON, ScreenFrame } from '../widget/function';
-import { convertStringToList, isBought } from '../widget/gamePurchases';
+import { convertStringToList, isBought, myPurchases } from '../widget/gamePurchases';
 import { InfoAlert } from '../widget/infoAlert';
 import { PagePlay } from './pagePlay';
 import './pageGames.css';

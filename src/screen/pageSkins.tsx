@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'preact/hooks';
+import { buyWallpaper } from '../alerts';
 import { myCoins, skinWallpaper } from '../const';
 import type { Skin } from '../content/skins';
 import { useMounted, useRebuild, useRoute } from '../nav/hooks';
 import { push } from '../nav/navigator';
-import { buyWallpaper, toas } from '../toas';
+import { toas } from '../toas';
 import { CachedImage } from '../widget/cachedImage';
 import { ScreenFrame } from '../widget/function';
 import { showInterstitial } from '../widget/interstitial';

@@ -1,10 +1,10 @@
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/arapey/latin-400.css';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { infoAlertSpin } from '../alerts';
 import { myCoins } from '../const';
 import { useRebuild, useRoute } from '../nav/hooks';
 import { openDialog, type Route } from '../nav/navigator';
-import { infoAlertSpin } from '../toas';
 import { DIAMOND_ICON, DOLLAR_ICON, ScreenFrame } from '../widget/function';
 import { InfoAlert } from '../widget/infoAlert';
 import { showInterstitial } from '../widget/interstitial';

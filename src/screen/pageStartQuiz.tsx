@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { infoAlertSpin } from '../alerts';
 import { quizApp } from '../const';
 import { useRebuild, useRoute } from '../nav/hooks';
 import { push, type Route } from '../nav/navigator';
-import { infoAlertSpin, toas } from '../toas';
+import { toas } from '../toas';
 import { ScreenFrame } from '../widget/function';
 import { showInterstitial } from '../widget/interstitial';
 import { StartButton, type StartKind } from '../widget/startButton';

@@ -1,5 +1,6 @@
+import { myCoins } from '../const';
 import type { Coins } from './coins';
-import type { ProgressStore } from './progressStore';
+import { type ProgressStore, progress } from './progressStore';
 
 /** Preference key of the purchase record: the prices of the bought games, each followed by "|". */
 export const GAMES_RECORD_KEY = 'gamesTemp';
@@ -108,3 +109,6 @@ export class GamePurchases {
     return next;
   }
 }
+
+/** The process's game purchases; made with the games screen's code, the one place that buys. */
+export const myPurchases: GamePurchases = new GamePurchases(progress, myCoins);

@@ -1,5 +1,10 @@
 import { cleanup } from '@testing-library/preact';
 import { afterEach } from 'vitest';
+import { prepareSandboxFullscreen } from '../../src/mediora/sdk/sandbox/fullscreen';
 
 // Vitest runs without globals, so testing-library's automatic cleanup is wired here.
 afterEach(() => cleanup());
+
+// The sandbox's drawn full-screen ad is fetched on demand in the app; tests that show one expect
+// it up at once, as it is once the app has prefetched it. Its first-show wait has its own test.
+await prepareSandboxFullscreen();

@@ -1,12 +1,17 @@
-import { Capacitor } from '@capacitor/core';
+import { lazyPort } from '../lazy_port';
+import { isNativePlatform } from '../native_platform';
 import type { AppPort } from './definitions';
-import { NativeApp } from './native';
 import { WebApp } from './web';
 
 let port: AppPort | null = null;
 
 export function appPort(): AppPort {
-  port ??= Capacitor.isNativePlatform() ? new NativeApp() : new WebApp();
+  port ??= isNativePlatform()
+    ? lazyPort(
+        () => import('./native'),
+        (m) => new m.NativeApp(),
+      )
+    : new WebApp();
   return port;
 }
 

@@ -1,9 +1,17 @@
-import { Preferences } from '@capacitor/preferences';
+import { lazyPort } from '../lazy_port';
+import { isNativePlatform } from '../native_platform';
 import type { PreferencesPort } from './definitions';
+import { WebPreferences } from './web';
 
-// @capacitor/preferences is SharedPreferences/UserDefaults on a native build and localStorage
-// under "CapacitorStorage.<key>" in a browser, so stored data carries over between versions.
-let port: PreferencesPort = Preferences;
+// A native build keeps its preferences in @capacitor/preferences (SharedPreferences/UserDefaults);
+// a browser build in localStorage under the keys that plugin uses there ("CapacitorStorage.<key>"),
+// so stored data carries over between versions, without loading the plugin and its core at start.
+let port: PreferencesPort = isNativePlatform()
+  ? lazyPort(
+      () => import('@capacitor/preferences'),
+      (m) => m.Preferences,
+    )
+  : new WebPreferences();
 
 export function preferences(): PreferencesPort {
   return port;

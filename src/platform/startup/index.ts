@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core';
+import { lazyPort } from '../lazy_port';
+import { isNativePlatform } from '../native_platform';
 import { isUnavailable } from '../unavailable';
 import type { StartupPort } from './definitions';
-import { NativeStartup } from './native';
 import { WebStartup } from './web';
 
 /** The longest start-up waits for the window to be prepared before the app is shown anyway. */
@@ -10,7 +10,12 @@ export const PREPARE_WINDOW_BOUND_MS = 1000;
 let port: StartupPort | null = null;
 
 export function startupPort(): StartupPort {
-  port ??= Capacitor.isNativePlatform() ? new NativeStartup() : new WebStartup();
+  port ??= isNativePlatform()
+    ? lazyPort(
+        () => import('./native'),
+        (m) => new m.NativeStartup(),
+      )
+    : new WebStartup();
   return port;
 }
 

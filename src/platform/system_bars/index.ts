@@ -1,12 +1,17 @@
-import { Capacitor } from '@capacitor/core';
+import { lazyPort } from '../lazy_port';
+import { isNativePlatform } from '../native_platform';
 import type { SystemBarsMode, SystemBarsPort } from './definitions';
-import { NativeSystemBars } from './native';
 import { WebSystemBars } from './web';
 
 let port: SystemBarsPort | null = null;
 
 export function systemBars(): SystemBarsPort {
-  port ??= Capacitor.isNativePlatform() ? new NativeSystemBars() : new WebSystemBars();
+  port ??= isNativePlatform()
+    ? lazyPort(
+        () => import('./native'),
+        (m) => new m.NativeSystemBars(),
+      )
+    : new WebSystemBars();
   return port;
 }
 

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import { lazyPort } from '../lazy_port';
+import { isNativePlatform } from '../native_platform';
 import type { SystemToastPort, WebToastPresenter } from './definitions';
-import { NativeSystemToast } from './native';
 import { WebSystemToast } from './web';
 
 let presenter: WebToastPresenter | null = null;
@@ -12,7 +12,12 @@ export function setWebToastPresenter(next: WebToastPresenter | null): void {
 }
 
 export function systemToast(): SystemToastPort {
-  port ??= Capacitor.isNativePlatform() ? new NativeSystemToast() : new WebSystemToast(() => presenter);
+  port ??= isNativePlatform()
+    ? lazyPort(
+        () => import('./native'),
+        (m) => new m.NativeSystemToast(),
+      )
+    : new WebSystemToast(() => presenter);
   return port;
 }
 

@@ -1,5 +1,3 @@
-import { SANDBOX_REWARD_SECONDS } from './rules';
-
 export type FullscreenKind = 'interstitial' | 'rewarded';
 
 export interface FullscreenCallbacks {
@@ -11,91 +9,43 @@ export interface FullscreenCallbacks {
   onClosed: (earned: boolean) => void;
 }
 
-const CSS = `
-.mo-sandbox-ad{position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;
-align-items:center;justify-content:center;gap:16px;background:#101828;color:#fff;
-font:16px/1.4 system-ui,sans-serif;text-align:center;padding:24px}
-.mo-sandbox-ad h2{margin:0;font-size:22px}
-.mo-sandbox-ad .mo-net{font-size:28px;font-weight:700;color:#fcd34d}
-.mo-sandbox-ad button{position:absolute;top:12px;right:12px;min-width:48px;min-height:40px;
-border:1px solid #fff;border-radius:20px;background:transparent;color:#fff;font:inherit;padding:0 14px}
-`;
-
-let sheet: CSSStyleSheet | null = null;
+type View = typeof import('./fullscreen_view');
 
 /**
- * Adds the ad's style sheet to the page once, as a constructed sheet: a content security policy
- * that allows only the app's own style files refuses a <style> element.
+ * The drawn ad is a module of its own, fetched on the first show (or earlier, through
+ * `prepareSandboxFullscreen`), so that the page's start carries only what answers the loads.
  */
-function ensureStyle(doc: Document): void {
-  if (sheet && doc.adoptedStyleSheets.includes(sheet)) return;
-  sheet ??= new CSSStyleSheet();
-  sheet.replaceSync(CSS);
-  doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+let view: View | null = null;
+let loading: Promise<View> | null = null;
+
+/** Fetches the drawn ad once; after a failed fetch the next call tries again. */
+export function prepareSandboxFullscreen(): Promise<void> {
+  loading ??= import('./fullscreen_view').then(
+    (loaded) => {
+      view = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading.then(() => {});
 }
 
 /**
  * Shows a sandbox full-screen ad over the whole page and makes the rest of the page inert until
- * it is closed. Interstitials and rewarded ads close only through their "Close ad" button.
+ * it is closed. Interstitials and rewarded ads close only through their "Close ad" button. Once
+ * the drawn ad has been fetched it is up at once; a first show waits for it. If it cannot be
+ * fetched, the ad closes unseen and unearned, so that nothing waits for it.
  */
 export function showSandboxFullscreen(kind: FullscreenKind, network: string, cb: FullscreenCallbacks): void {
-  const doc = document;
-  ensureStyle(doc);
-  const overlay = doc.createElement('div');
-  overlay.className = 'mo-sandbox-ad';
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-modal', 'true');
-  // A full-screen ad owns the device back action while it is up, as a vendor's ad activity does.
-  overlay.setAttribute('data-owns-back', '');
-  overlay.setAttribute('aria-label', kind === 'rewarded' ? 'Test rewarded ad' : 'Test interstitial');
-
-  const title = doc.createElement('h2');
-  title.textContent = kind === 'rewarded' ? 'Test rewarded ad' : 'Test interstitial';
-  const net = doc.createElement('p');
-  net.className = 'mo-net';
-  net.textContent = network;
-  const status = doc.createElement('p');
-  status.setAttribute('aria-live', 'polite');
-  const close = doc.createElement('button');
-  close.type = 'button';
-  close.textContent = 'Close ad';
-  overlay.append(title, net, status, close);
-
-  const others = [...doc.body.children].filter((el) => el !== overlay && !el.hasAttribute('inert'));
-  for (const el of others) el.setAttribute('inert', '');
-  doc.body.append(overlay);
-
-  let earned = false;
-  let timer: ReturnType<typeof setInterval> | undefined;
-  if (kind === 'rewarded') {
-    let left = SANDBOX_REWARD_SECONDS;
-    status.textContent = `Reward in ${left} s`;
-    timer = setInterval(() => {
-      left -= 1;
-      if (left > 0) {
-        status.textContent = `Reward in ${left} s`;
-        return;
-      }
-      clearInterval(timer);
-      timer = undefined;
-      earned = true;
-      status.textContent = 'Reward earned';
-      cb.onEarned?.();
-    }, 1000);
-  } else {
-    status.textContent = 'Sandbox ad';
+  if (view) {
+    view.showSandboxFullscreen(kind, network, cb);
+    return;
   }
-
-  close.addEventListener(
-    'click',
-    () => {
-      if (timer !== undefined) clearInterval(timer);
-      overlay.remove();
-      for (const el of others) el.removeAttribute('inert');
-      cb.onClosed(earned);
-    },
-    { once: true },
+  prepareSandboxFullscreen().then(
+    () => view?.showSandboxFullscreen(kind, network, cb),
+    () => cb.onClosed(false),
   );
-  queueMicrotask(() => cb.onShown?.());
-  close.focus();
 }

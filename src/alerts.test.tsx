@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeAds, installFakeAds } from '../tests/support/fakeAds';
+import { buyWallpaper, infoAlertSpin } from './alerts';
 import { setGAds } from './const';
 import { NavHost } from './nav/navHost';
 import { currentRoutes, resetNavigatorForTest } from './nav/navigator';
-import { buyWallpaper, infoAlertSpin } from './toas';
 
 const dialogOpen = () => currentRoutes().some((r) => r.kind === 'dialog');
 
