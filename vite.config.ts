@@ -6,7 +6,6 @@ import preact from '@preact/preset-vite';
 import sirv from 'sirv';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { MENU_PICTURES } from './src/screen/menuPictures.ts';
 import { checkContentUrl } from './tools/content-url.ts';
 import { contentSecurityPolicy } from './tools/csp.ts';
 import { NAMES_A_FILE, namesAFile } from './tools/missing-file.ts';
@@ -100,16 +99,8 @@ function startupHints(contentUrl: string): Plugin {
                 .join(' ')} />`,
           )
           .join('\n    ');
-        // The pictures of the loading screen and the main menu, in the order start-up asks for
-        // them, are fetched while the entry script downloads and runs instead of after it; they
-        // come last in the head, so that the script and the style sheet are asked for first.
-        const pictures = [...new Set(['assets/bg.png', 'assets/playstore.png', ...MENU_PICTURES])]
-          .map((picture) => `<link rel="preload" as="image" href="${escapeAttr(base + picture)}" />`)
-          .join('\n    ');
-        // The rest right after the title, ahead of the entry script, so that they are asked for first.
-        return html
-          .replace('</title>', `</title>\n    ${text}`)
-          .replace('</head>', `  ${pictures}\n  </head>`);
+        // Right after the title, ahead of the entry script, so that they are asked for first.
+        return html.replace('</title>', `</title>\n    ${text}`);
       },
     },
   };
