@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { checkAddress, plainResolve, resolveAddress } from './address';
+import { checkAddress } from './address';
 
-// The plain cases are resolved without the URL parser: whatever they give must be exactly what the
-// parser gives, and anything the parser would change must be left to it.
+// Plain relative paths are resolved without the URL parser: whatever the check gives must be
+// exactly what the parser gives, for those and for everything the parser would change.
 
 const BASES = [
   'https://cdn.example.org/content/doc.json',
@@ -12,30 +12,33 @@ const BASES = [
   'file:///srv/doc.json',
 ];
 
-function parsed(address: string, base: string): string | null {
+function parsed(address: string, base: string): { resolved: string | null; web: boolean } {
   try {
-    return new URL(address, base).href;
+    const url = new URL(address, base);
+    return { resolved: url.href, web: url.protocol === 'http:' || url.protocol === 'https:' };
   } catch {
-    return null;
+    return { resolved: null, web: false };
   }
 }
 
-describe('plain addresses', () => {
-  it.each([
-    ['wallpapers/wall-01.jpg', 'https://cdn.example.org/content/wallpapers/wall-01.jpg'],
-    ["a/b(1)!$&'*+,;=@~.png", "https://cdn.example.org/content/a/b(1)!$&'*+,;=@~.png"],
-    ['https://img.example.org/w/1.jpg', 'https://img.example.org/w/1.jpg'],
-    ['http://x.test/', 'http://x.test/'],
-  ])('%s resolves without the parser', (address, href) => {
-    expect(plainResolve(address, BASES[0])).toBe(href);
-  });
+const check = (address: string, base: string) => {
+  const { resolved, web } = checkAddress(address, base, 'skins[3]', 'the tile breaks');
+  return { resolved, web };
+};
 
+describe('address check', () => {
   it.each([
+    'wallpapers/wall-01.jpg',
+    'a/b_1-2.x.png',
+    'x.../y',
     '../up.png',
     './here.png',
     'a/./b',
     'a/%2e%2e/b',
     'a//b',
+    'a/',
+    '...',
+    'a(1).png',
     '/root.png',
     '//host/x',
     'a b.png',
@@ -44,24 +47,12 @@ describe('plain addresses', () => {
     'a#f',
     'é.png',
     'mailto:x',
-    'HTTPS://img.example.org/a',
-    'https://IMG.example.org/a',
-    'https://1.2.3.4/a',
-    'https://a.0x10/a',
-    'https://xn--nxasmq6b.example/a',
-    'https://a.b:443/a',
-    'https://u@a.b/a',
-    'https://a.b',
-    'https://a.b/../c',
+    'https://img.example.org/w/1.jpg',
+    'HTTPS://IMG.example.org/a',
     ' a.png',
     '',
-  ])('%j is left to the parser', (address) => {
-    expect(plainResolve(address, BASES[0])).toBeNull();
-  });
-
-  it('a relative path against a base that is not http(s) is left to the parser', () => {
-    expect(plainResolve('a.png', 'file:///srv/doc.json')).toBeNull();
-    expect(resolveAddress('a.png', 'file:///srv/doc.json')).toBe('file:///srv/a.png');
+  ])('%j resolves as the URL parser resolves it, against every base', (address) => {
+    for (const base of BASES) expect(check(address, base)).toEqual(parsed(address, base));
   });
 
   it('gives what the URL parser gives for many generated addresses', () => {
@@ -75,12 +66,12 @@ describe('plain addresses', () => {
       'a',
       'Z',
       '0',
+      '_',
       '-',
       '.',
       '..',
       '/',
       '%2e',
-      '%41',
       ':',
       '@',
       '?',
@@ -88,44 +79,34 @@ describe('plain addresses', () => {
       '\\',
       ' ',
       '~',
-      "'",
-      '(',
       'é',
-      'xn--',
       'http://',
-      'https://',
       'b.c',
       '1',
     ];
-    let plain = 0;
     for (let i = 0; i < 20_000; i += 1) {
       let address = '';
       for (let k = next(8) + 1; k > 0; k -= 1) address += parts[next(parts.length)];
       const base = BASES[next(BASES.length)];
-      const fast = plainResolve(address, base);
-      if (fast !== null) {
-        plain += 1;
-        expect([address, base, fast]).toEqual([address, base, parsed(address, base)]);
-      }
-      expect(resolveAddress(address, base)).toBe(parsed(address, base));
+      expect([address, base, check(address, base)]).toEqual([address, base, parsed(address, base)]);
     }
-    // The generator does reach the plain cases.
-    expect(plain).toBeGreaterThan(500);
   });
-});
 
-describe('address check', () => {
-  it.each<[string, string | null, boolean, string | null]>([
-    ['w/1.jpg', 'https://cdn.example.org/content/w/1.jpg', true, null],
-    ['http://[x', null, false, 'is not a valid address: the tile breaks'],
-    ['data:x', 'data:x', false, 'is not an http(s) address: the tile breaks'],
-    ['../w/1.jpg', 'https://cdn.example.org/w/1.jpg', true, null],
-  ])('%s', (address, resolved, web, message) => {
-    const checked = checkAddress(address, BASES[0], () => 'skins[3]', 'the tile breaks');
+  it.each<[string, string | null, string | null]>([
+    ['w/1.jpg', 'https://cdn.example.org/content/w/1.jpg', null],
+    ['http://[x', null, 'is not a valid address: the tile breaks'],
+    ['data:x', 'data:x', 'is not an http(s) address: the tile breaks'],
+  ])('%s: its warning', (address, resolved, message) => {
+    const checked = checkAddress(address, BASES[0], 'skins[3]', 'the tile breaks');
     expect(checked.resolved).toBe(resolved);
-    expect(checked.web).toBe(web);
     expect(checked.finding && { path: checked.finding.path, message: checked.finding.message }).toEqual(
       message && { path: 'skins[3]', message },
     );
+  });
+
+  it('a base that changes between calls is followed', () => {
+    expect(check('a.png', BASES[0]).resolved).toBe('https://cdn.example.org/content/a.png');
+    expect(check('a.png', BASES[2]).resolved).toBe('http://a.test:8080/x/y/a.png');
+    expect(check('a.png', BASES[4])).toEqual({ resolved: 'file:///srv/a.png', web: false });
   });
 });

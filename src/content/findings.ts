@@ -85,22 +85,11 @@ export function wrongSection(value: unknown, path: string, wanted: string): Read
   return { value: null, findings: [error(path, rule, `${isNot(value, wanted)}: the app will not start`)] };
 }
 
-/**
- * Own keys of `object` that are not in `known`, each as an "unknown key" warning, added to `into`
- * when given. `path` is asked for only when there is one.
- */
-export function unknownKeys(
-  object: object,
-  known: readonly string[],
-  path: string | (() => string),
-  into: Finding[] = [],
-): Finding[] {
-  for (const key of Object.keys(object)) {
-    if (known.includes(key)) continue;
-    const parent = typeof path === 'string' ? path : path();
-    into.push(warning(keyPath(parent, key), 'unknownKey', 'unknown key: the app ignores it'));
-  }
-  return into;
+/** Own keys of `object` that are not in `known`, each as an "unknown key" warning. */
+export function unknownKeys(object: object, known: readonly string[], path: string): Finding[] {
+  return Object.keys(object)
+    .filter((key) => !known.includes(key))
+    .map((key) => warning(keyPath(path, key), 'unknownKey', 'unknown key: the app ignores it'));
 }
 
 export function ownValue(object: { readonly [key: string]: unknown }, key: string): unknown {

@@ -46,19 +46,18 @@ export function readGames(value: unknown, base: string, path = 'games'): Reading
   if (!Array.isArray(value)) return wrongSection(value, path, 'an array');
   const findings: Finding[] = [];
   const games = value.map((element: unknown, index) =>
-    readGame(element, base, () => indexPath(path, index), findings),
+    readGame(element, base, indexPath(path, index), findings),
   );
   findings.push(...sharedPrices(games, path));
   return { value: Object.freeze(games), findings };
 }
 
-function readGame(element: unknown, base: string, path: () => string, findings: Finding[]): Game {
+function readGame(element: unknown, base: string, path: string, findings: Finding[]): Game {
   if (!isJsonObject(element)) {
-    findings.push(warning(path(), 'type', `is ${kindOf(element)}, not a game object: ${NO_TILE}`));
+    findings.push(warning(path, 'type', `is ${kindOf(element)}, not a game object: ${NO_TILE}`));
     return Object.freeze({ tile: null, launch: null });
   }
-  // Paths are built only for a warning.
-  const at = (key: string) => keyPath(path(), key);
+  const at = (key: string) => keyPath(path, key);
   const faulty = (key: string, raw: unknown, wanted: string, consequence: string) =>
     findings.push(
       warning(at(key), raw === undefined ? 'missing' : 'type', `${isNot(raw, wanted)}: ${consequence}`),
@@ -67,7 +66,7 @@ function readGame(element: unknown, base: string, path: () => string, findings: 
   const linkImage = ownValue(element, 'linkImage');
   let cover: string | null = null;
   if (typeof linkImage === 'string') {
-    const checked = checkAddress(linkImage, base, () => at('linkImage'), 'the cover shows an error icon');
+    const checked = checkAddress(linkImage, base, at('linkImage'), 'the cover shows an error icon');
     if (checked.finding) findings.push(checked.finding);
     cover = checked.resolved ?? '';
   } else faulty('linkImage', linkImage, 'a text', NO_TILE);
@@ -85,7 +84,7 @@ function readGame(element: unknown, base: string, path: () => string, findings: 
   const linkGame = ownValue(element, 'linkGame');
   let address: string | null = null;
   if (typeof linkGame === 'string') {
-    const checked = checkAddress(linkGame, base, () => at('linkGame'), NO_START);
+    const checked = checkAddress(linkGame, base, at('linkGame'), NO_START);
     if (checked.finding) findings.push(checked.finding);
     if (checked.web) address = checked.resolved;
   } else faulty('linkGame', linkGame, 'a text', NO_START);

@@ -30,9 +30,7 @@ const NONE_RIGHT = 'no answer to this question counts as right';
 
 /** The button a "rightAnswer" value names: a number equal to 1, 2, 3 or 4 (2.0 is 2; the text "2" is none). */
 function rightButton(value: unknown): AnswerNumber | null {
-  return typeof value === 'number' && (ANSWER_NUMBERS as readonly number[]).includes(value)
-    ? (value as AnswerNumber)
-    : null;
+  return ANSWER_NUMBERS.find((n) => value === n) ?? null;
 }
 
 /**
@@ -44,7 +42,7 @@ export function readQuiz(value: unknown, path = 'Quiz'): Reading<readonly QuizEn
   const findings: Finding[] = [];
   const questions: QuizEntry[] = [];
   value.forEach((element: unknown, index) => {
-    const entry = readEntry(element, path, index, findings);
+    const entry = readEntry(element, indexPath(path, index), findings);
     if (entry) questions.push(entry);
   });
   if (questions.length === 0) {
@@ -54,11 +52,9 @@ export function readQuiz(value: unknown, path = 'Quiz'): Reading<readonly QuizEn
   return { value: Object.freeze(questions), findings };
 }
 
-/** Element `index` of the array at `parent`; its path is built only for a warning about it. */
-function readEntry(element: unknown, parent: string, index: number, findings: Finding[]): QuizEntry | null {
-  const path = () => indexPath(parent, index);
+function readEntry(element: unknown, path: string, findings: Finding[]): QuizEntry | null {
   if (!isJsonObject(element)) {
-    findings.push(warning(path(), 'type', `is ${kindOf(element)}, not a question object: ${NEVER_DRAWN}`));
+    findings.push(warning(path, 'type', `is ${kindOf(element)}, not a question object: ${NEVER_DRAWN}`));
     return null;
   }
   const texts: string[] = [];
@@ -68,7 +64,7 @@ function readEntry(element: unknown, parent: string, index: number, findings: Fi
     else
       findings.push(
         warning(
-          keyPath(path(), key),
+          keyPath(path, key),
           text === undefined ? 'missing' : 'type',
           `${isNot(text, 'a text')}: ${NEVER_DRAWN}`,
         ),
@@ -78,9 +74,9 @@ function readEntry(element: unknown, parent: string, index: number, findings: Fi
   const rightAnswer = rightButton(raw);
   if (rightAnswer === null) {
     const why = typeof raw === 'number' ? `${raw} matches no button (1 to 4)` : isNot(raw, 'a number');
-    findings.push(warning(keyPath(path(), 'rightAnswer'), 'rightAnswer', `${why}: ${NONE_RIGHT}`));
+    findings.push(warning(keyPath(path, 'rightAnswer'), 'rightAnswer', `${why}: ${NONE_RIGHT}`));
   }
-  unknownKeys(element, KNOWN, path, findings);
+  findings.push(...unknownKeys(element, KNOWN, path));
   if (texts.length < TEXT_KEYS.length) return null;
   const [question, a1, a2, a3, a4] = texts;
   return Object.freeze({ question, answers: Object.freeze([a1, a2, a3, a4] as const), rightAnswer });

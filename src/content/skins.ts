@@ -17,11 +17,10 @@ export function readSkins(
 ): Reading<readonly (Skin | null)[] | null> {
   if (!Array.isArray(value)) return wrongSection(value, path, 'an array');
   const findings: Finding[] = [];
-  // Each element's path is built only for a warning about it.
   const skins = value.map((element: unknown, index): Skin | null => {
-    const at = () => indexPath(path, index);
+    const at = indexPath(path, index);
     if (typeof element !== 'string') {
-      findings.push(warning(at(), 'type', `is ${kindOf(element)}, not a text: this tile cannot be shown`));
+      findings.push(warning(at, 'type', `is ${kindOf(element)}, not a text: this tile cannot be shown`));
       return null;
     }
     const checked = checkAddress(
