@@ -40,8 +40,6 @@ async function start(): Promise<void> {
   // window is prepared.
   requestDocumentEarly(contentUrl());
   preloadFirstPictures();
-  document.title = 'Morvanta';
-  document.documentElement.lang = 'en-US';
 
   const leaveApp = () => void appPort().exitApp();
   bindHistory(leaveApp);
