@@ -1,5 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { useRebuild } from '../nav/hooks';
+import { afterFirstPaintAndIdle } from '../startup/afterPaint';
 import { buttonStart, ScreenFrame } from '../widget/function';
 import { openAdInspectorFromAddress } from './adInspectorEntry';
 import { lazyScreen } from './lazyScreen';
@@ -68,32 +69,6 @@ export function menuPicturesReady(): Promise<void> {
       resolve();
     });
   });
-}
-
-/** How long after the menu's first frame its background work may start at the earliest. */
-const AFTER_PAINT_MS = 300;
-
-/**
- * Runs `then` once the menu's first frame has been shown (a frame later, plus AFTER_PAINT_MS for
- * the compositor to present it) and the page has gone idle.
- */
-function afterFirstPaintAndIdle(then: () => void): () => void {
-  let cancelled = false;
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      if (cancelled) return;
-      if ('requestIdleCallback' in window) idle = requestIdleCallback(then, { timeout: 2000 });
-      else then();
-    }, AFTER_PAINT_MS);
-  });
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { myCoins } from '../const';
 import { prefetchAdShows } from '../mediora/index';
+import { afterFirstPaintAndIdle } from './afterPaint';
 import { type AttemptPorts, contentUrl, defaultPorts, fetchAdsData } from './fetchAdsData';
 
 /** How long after a failure is known the loading screen reports it. */
@@ -15,24 +16,13 @@ export const firstAttemptEnded: Promise<void> = new Promise((resolve) => {
   endFirstAttempt = resolve;
 });
 
-/** How long after the first frame of the screen that ended the first attempt the prefetch waits. */
-const AFTER_PAINT_MS = 300;
-
 /**
  * What showing an ad draws is fetched once the first attempt has ended (the menu is up, or the
  * failure is reported), that screen's first frame has been shown and the page is idle, as the
  * menu's own background fetches are: it never competes with the first screens, and a first show
  * is up at once.
  */
-void firstAttemptEnded.then(() => {
-  const fetchShows = () => void prefetchAdShows();
-  requestAnimationFrame(() => {
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchShows, { timeout: 2000 });
-      else fetchShows();
-    }, AFTER_PAINT_MS);
-  });
-});
+void firstAttemptEnded.then(() => afterFirstPaintAndIdle(() => void prefetchAdShows()));
 
 let portsForTest: ((walletLoaded: Promise<void>) => AttemptPorts) | null = null;
 
