@@ -34,11 +34,11 @@ describe('the early request of the content document', () => {
     requestDocumentEarly(URL_, f.fn);
     const taken = takeEarlyRequest(URL_, {});
     expect(taken).not.toBeNull();
-    const response = (await taken) as Response;
-    expect(response.status).toBe(200);
-    expect(response.url).toBe(FINAL);
-    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
-    expect(await response.text()).toBe('{"config":{}}');
+    const response = await taken;
+    expect(response?.status).toBe(200);
+    expect(response?.url).toBe(FINAL);
+    expect(response?.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(new TextDecoder().decode(await response?.arrayBuffer())).toBe('{"config":{}}');
     expect(takeEarlyRequest(URL_, {})).toBeNull();
     expect(f.calls).toHaveBeenCalledTimes(1);
   });
@@ -48,7 +48,7 @@ describe('the early request of the content document', () => {
     requestDocumentEarly(URL_, fetcher(() => Promise.resolve(original)).fn);
     const response = await takeEarlyRequest(URL_, {});
     expect(response).toBe(original);
-    expect(response?.bodyUsed).toBe(false);
+    expect(original.bodyUsed).toBe(false);
   });
 
   it('is aborted with the attempt that took it over', () => {

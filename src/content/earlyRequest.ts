@@ -5,10 +5,16 @@
  * attempt takes the request over instead of sending another; later attempts send their own.
  */
 
+/**
+ * What a document request answers, as far as the loading attempt reads it: a fetch Response, or
+ * the early request's answer with its body already read.
+ */
+export type DocumentAnswer = Pick<Response, 'status' | 'url' | 'headers' | 'body' | 'arrayBuffer'>;
+
 interface EarlyRequest {
   url: string;
   controller: AbortController;
-  response: Promise<Response>;
+  response: Promise<DocumentAnswer>;
 }
 
 let pending: EarlyRequest | null = null;
@@ -22,13 +28,16 @@ export function requestDocumentEarly(url: string, fetcher: typeof fetch = fetch)
   const controller = new AbortController();
   const response = fetcher(url, { signal: controller.signal }).then(async (answer) => {
     if (answer.status !== 200) return answer;
-    const read = new Response(await answer.arrayBuffer(), {
+    // Read once and handed over as it is: a 5 MB body is not copied into another Response.
+    const bytes = await answer.arrayBuffer();
+    const read: DocumentAnswer = {
       status: answer.status,
-      statusText: answer.statusText,
+      // The final address after redirects, which relative addresses in the document resolve against.
+      url: answer.url,
       headers: answer.headers,
-    });
-    // The final address after redirects, which relative addresses in the document resolve against.
-    Object.defineProperty(read, 'url', { value: answer.url });
+      body: null,
+      arrayBuffer: () => Promise.resolve(bytes),
+    };
     return read;
   });
   // Seen by the attempt that takes it over; nobody else waits for it.
@@ -40,7 +49,7 @@ export function requestDocumentEarly(url: string, fetcher: typeof fetch = fetch)
  * The early request for `url`, at most once; null when there is none for that address (an
  * early request for another one is dropped). Aborting `init.signal` aborts it.
  */
-export function takeEarlyRequest(url: string, init: RequestInit): Promise<Response> | null {
+export function takeEarlyRequest(url: string, init: RequestInit): Promise<DocumentAnswer> | null {
   const early = pending;
   pending = null;
   if (!early) return null;

@@ -9,7 +9,7 @@ import {
 } from '../const';
 import { decodeBody } from '../content/decode';
 import { parseDocument } from '../content/document';
-import { takeEarlyRequest } from '../content/earlyRequest';
+import { type DocumentAnswer, takeEarlyRequest } from '../content/earlyRequest';
 import { applySections, ContentError } from '../content/sections';
 import { gatherAdConsent, Mediora } from '../mediora/index';
 
@@ -29,7 +29,7 @@ export interface AdsSetup {
 
 /** What one loading attempt talks to; tests replace any of them. */
 export interface AttemptPorts<A extends AdsSetup = Mediora> {
-  fetch(url: string, init: RequestInit): Promise<Response>;
+  fetch(url: string, init: RequestInit): Promise<DocumentAnswer>;
   /** Builds the mediation object from the decoded document; raises for a faulty "ads" section. */
   buildAds(document: unknown): A;
   /** Makes the mediation object the app's `gAds`. */

@@ -57,14 +57,24 @@ describe('prepareWindow', () => {
 });
 
 describe('WebStartup', () => {
-  it('asks the browser for upright portrait and turns a refusal into "unavailable"', async () => {
+  it('asks the browser for upright portrait in full screen and turns a refusal into "unavailable"', async () => {
     const lock = vi.fn((_o: string) =>
-      Promise.reject(new DOMException('not fullscreen', 'NotSupportedError')),
+      Promise.reject(new DOMException('not allowed', 'NotSupportedError')),
     );
-    const web = new WebStartup({ lock } as unknown as ScreenOrientation);
+    const web = new WebStartup({ lock } as unknown as ScreenOrientation, () => true);
     await expect(web.lockPortrait()).rejects.toBeInstanceOf(UnavailableError);
     expect(lock).toHaveBeenCalledWith('portrait-primary');
     await expect(new WebStartup(undefined).lockPortrait()).rejects.toBeInstanceOf(UnavailableError);
     await expect(web.hideSystemBars()).rejects.toBeInstanceOf(UnavailableError);
+  });
+
+  it('answers "unavailable" outside full screen without asking the browser', async () => {
+    const lock = vi.fn((_o: string) => Promise.resolve());
+    const web = new WebStartup({ lock } as unknown as ScreenOrientation, () => false);
+    await expect(web.lockPortrait()).rejects.toBeInstanceOf(UnavailableError);
+    expect(lock).not.toHaveBeenCalled();
+    await expect(
+      new WebStartup({ lock } as unknown as ScreenOrientation, () => true).lockPortrait(),
+    ).resolves.toBeUndefined();
   });
 });
