@@ -6,6 +6,7 @@ import preact from '@preact/preset-vite';
 import sirv from 'sirv';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { MENU_PICTURES } from './src/screen/menuPictures.ts';
 import { checkContentUrl } from './tools/content-url.ts';
 import { contentSecurityPolicy } from './tools/csp.ts';
 import { NAMES_A_FILE, namesAFile } from './tools/missing-file.ts';
@@ -71,7 +72,10 @@ function bundledContent(): Plugin {
  * Start-up hints in index.html, so that what stands between a cold start and the main menu is
  * fetched alongside the entry script instead of after it has run: the content document (the
  * loading screen's request is answered from this one) and the Exo 2 font of every text. (A
- * browser build's preference store is in the entry script itself.)
+ * browser build's preference store is in the entry script itself.) The main menu's pictures are
+ * asked for at the end of the head, after the entry script and the style sheet: the page asks
+ * for them while the script downloads and runs, and they never get ahead of what paints the
+ * loading screen.
  */
 function startupHints(contentUrl: string): Plugin {
   let base = '/';
@@ -100,7 +104,13 @@ function startupHints(contentUrl: string): Plugin {
           )
           .join('\n    ');
         // Right after the title, ahead of the entry script, so that they are asked for first.
-        return html.replace('</title>', `</title>\n    ${text}`);
+        const withHints = html.replace('</title>', `</title>\n    ${text}`);
+        const pictures = MENU_PICTURES.map((src) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'image', href: base + src },
+          injectTo: 'head' as const,
+        }));
+        return { html: withHints, tags: pictures };
       },
     },
   };

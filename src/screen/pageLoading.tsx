@@ -7,19 +7,18 @@ import { menuPicturesReady, PageStart, preloadMenuPictures } from './pageStart';
 import './pageLoading.css';
 
 const LOGO = 'assets/playstore.png';
-const BACKGROUND = 'assets/bg.png';
 
 /**
- * Starts fetching the pictures of the first two screens: this screen's own first, so that they
- * come before the main menu's.
+ * Starts fetching the pictures of the first two screens: the main menu's first (index.html has
+ * already asked for them), then this screen's logo. Until the logo is ready, the page's own copy
+ * of this screen draws it inline, so the menu never waits for it.
  */
 export function preloadFirstPictures(): void {
-  for (const src of [BACKGROUND, LOGO]) {
-    const img = new Image();
-    img.src = src;
-    if (src === LOGO && typeof img.decode === 'function') logoDecoded = img.decode().catch(() => {});
-  }
   preloadMenuPictures();
+  const img = new Image();
+  img.fetchPriority = 'low';
+  img.src = LOGO;
+  if (typeof img.decode === 'function') logoDecoded = img.decode().catch(() => {});
 }
 
 let logoDecoded: Promise<void> = Promise.resolve();
@@ -46,7 +45,7 @@ export function PageLoading() {
     const current = new LoadingAttempts({
       loaded: async () => {
         // The menu replaces this screen only once its pictures are ready, so it shows whole.
-        await Promise.all([menuPicturesReady(), logoDecoded]);
+        await menuPicturesReady();
         if (current.isStopped) return;
         performance.mark('mo:menu');
         replace(<PageStart />);
@@ -64,7 +63,7 @@ export function PageLoading() {
   return (
     <div class="page-loading" style={{ backgroundColor: AppTheme.background }}>
       <div class="page-loading-top">
-        <img class="page-loading-logo" src={LOGO} alt="Morvanta" height={150} fetchpriority="high" />
+        <img class="page-loading-logo" src={LOGO} alt="Morvanta" height={150} />
         <p class="page-loading-text">LOADING</p>
       </div>
       <div class="page-loading-bottom">
