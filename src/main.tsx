@@ -11,6 +11,7 @@ import { setWebToastPresenter } from './platform/toast/index';
 import { openAdInspector } from './screen/adInspectorEntry';
 import { logoReady, PageLoading, preloadFirstPictures } from './screen/pageLoading';
 import { contentUrl } from './startup/fetchAdsData';
+import { afterFirstPaintAndIdle } from './startup/afterPaint';
 import { firstAttemptEnded } from './startup/loadingAttempts';
 import { AppTheme } from './them';
 import { toas } from './toas';
@@ -75,14 +76,8 @@ function registerServiceWorker(): void {
       .then(({ registerSW }) => registerSW({ immediate: true, onRegisterError: () => {} }))
       .catch(() => {});
   };
-  // A second after the first screens, so that its code never comes before the menu is painted.
-  const whenIdle = () =>
-    setTimeout(() => {
-      if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 3000 });
-      else register();
-    }, 1000);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  // A second after the first screens' frame, so that its code never comes before the menu is painted.
+  afterFirstPaintAndIdle(register, 1000);
 }
 
 void start();

@@ -2,10 +2,10 @@
 const AFTER_PAINT_MS = 300;
 
 /**
- * Runs `then` once the screen's first frame has been shown (a frame later, plus AFTER_PAINT_MS for
- * the compositor to present it) and the page has gone idle.
+ * Runs `then` once the screen's first frame has been shown (a frame later, plus `delayMs` for the
+ * compositor to present it) and the page has gone idle.
  */
-export function afterFirstPaintAndIdle(then: () => void): () => void {
+export function afterFirstPaintAndIdle(then: () => void, delayMs = AFTER_PAINT_MS): () => void {
   let cancelled = false;
   let idle: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -14,7 +14,7 @@ export function afterFirstPaintAndIdle(then: () => void): () => void {
       if (cancelled) return;
       if ('requestIdleCallback' in window) idle = requestIdleCallback(then, { timeout: 2000 });
       else then();
-    }, AFTER_PAINT_MS);
+    }, delayMs);
   });
   return () => {
     cancelled = true;

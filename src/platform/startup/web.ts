@@ -28,8 +28,8 @@ export class WebStartup implements StartupPort {
 
   async lockPortrait(): Promise<void> {
     const lock = (this.orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock;
-    if (!this.orientation || typeof lock !== 'function') throw new UnavailableError('Orientation lock');
-    if (!this.fullScreen()) throw new UnavailableError('Orientation lock', 'the page is not full screen');
+    if (!this.orientation || typeof lock !== 'function' || !this.fullScreen())
+      throw new UnavailableError('Orientation lock');
     try {
       await lock.call(this.orientation, 'portrait-primary');
     } catch (error) {
