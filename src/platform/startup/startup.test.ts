@@ -58,9 +58,7 @@ describe('prepareWindow', () => {
 
 describe('WebStartup', () => {
   it('asks the browser for upright portrait in full screen and turns a refusal into "unavailable"', async () => {
-    const lock = vi.fn((_o: string) =>
-      Promise.reject(new DOMException('not allowed', 'NotSupportedError')),
-    );
+    const lock = vi.fn((_o: string) => Promise.reject(new DOMException('not allowed', 'NotSupportedError')));
     const web = new WebStartup({ lock } as unknown as ScreenOrientation, () => true);
     await expect(web.lockPortrait()).rejects.toBeInstanceOf(UnavailableError);
     expect(lock).toHaveBeenCalledWith('portrait-primary');
