@@ -1,13 +1,14 @@
 /**
  * The content document's request sent from the first moment of start-up, before the loading
- * screen exists, so that its answer is read while the first screens' pictures are still on their
- * way (they would otherwise hold up the body behind their own). The loading screen's first
- * attempt takes the request over instead of sending another; later attempts send their own.
+ * screen exists. The loading screen's first attempt takes the request over instead of sending
+ * another; later attempts send their own. It goes out as an XMLHttpRequest (see xhrGet), which
+ * index.html's preload of the document answers, and it settles with the whole body read.
  */
+import { xhrGet } from './xhrGet';
 
 /**
  * What a document request answers, as far as the loading attempt reads it: a fetch Response, or
- * the early request's answer with its body already read.
+ * the early request's answer, its body already read.
  */
 export type DocumentAnswer = Pick<Response, 'status' | 'url' | 'headers' | 'body' | 'arrayBuffer'>;
 
@@ -19,27 +20,14 @@ interface EarlyRequest {
 
 let pending: EarlyRequest | null = null;
 
-/**
- * Sends the GET for `url` now. A 200 answer has its body read at once; any other answer is
- * handed over as it came, its body unread.
- */
-export function requestDocumentEarly(url: string, fetcher: typeof fetch = fetch): void {
+/** What sends the request: xhrGet, or a test's fake. */
+export type DocumentGet = (url: string, init: RequestInit) => Promise<DocumentAnswer>;
+
+/** Sends the GET for `url` now; its answer is handed over as it comes. */
+export function requestDocumentEarly(url: string, fetcher: DocumentGet = xhrGet): void {
   pending?.controller.abort();
   const controller = new AbortController();
-  const response = fetcher(url, { signal: controller.signal }).then(async (answer) => {
-    if (answer.status !== 200) return answer;
-    // Read once and handed over as it is: a 5 MB body is not copied into another Response.
-    const bytes = await answer.arrayBuffer();
-    const read: DocumentAnswer = {
-      status: answer.status,
-      // The final address after redirects, which relative addresses in the document resolve against.
-      url: answer.url,
-      headers: answer.headers,
-      body: null,
-      arrayBuffer: () => Promise.resolve(bytes),
-    };
-    return read;
-  });
+  const response = fetcher(url, { signal: controller.signal });
   // Seen by the attempt that takes it over; nobody else waits for it.
   response.catch(() => {});
   pending = { url, controller, response };

@@ -42,7 +42,7 @@ export function readQuiz(value: unknown, path = 'Quiz'): Reading<readonly QuizEn
   const findings: Finding[] = [];
   const questions: QuizEntry[] = [];
   value.forEach((element: unknown, index) => {
-    const entry = readEntry(element, indexPath(path, index), findings);
+    const entry = wellFormedEntry(element) ?? readEntry(element, indexPath(path, index), findings);
     if (entry) questions.push(entry);
   });
   if (questions.length === 0) {
@@ -50,6 +50,33 @@ export function readQuiz(value: unknown, path = 'Quiz'): Reading<readonly QuizEn
     findings.push(warning(path, 'noQuestion', `${what}: the quiz cannot start`));
   }
   return { value: Object.freeze(questions), findings };
+}
+
+/**
+ * The entry of a question that has its six keys and nothing else, five texts and a right answer
+ * of 1 to 4 (nothing to say about it, so no path is built); null for any other element, which
+ * readEntry then reads with its findings. A document of thousands of questions is read several
+ * times faster this way.
+ */
+function wellFormedEntry(element: unknown): QuizEntry | null {
+  if (!isJsonObject(element) || Object.keys(element).length !== KNOWN.length) return null;
+  const { question, answer1, answer2, answer3, answer4 } = element;
+  const rightAnswer = rightButton(element.rightAnswer);
+  if (
+    rightAnswer === null ||
+    typeof question !== 'string' ||
+    typeof answer1 !== 'string' ||
+    typeof answer2 !== 'string' ||
+    typeof answer3 !== 'string' ||
+    typeof answer4 !== 'string' ||
+    !KNOWN.every((key) => Object.hasOwn(element, key))
+  )
+    return null;
+  return Object.freeze({
+    question,
+    answers: Object.freeze([answer1, answer2, answer3, answer4] as const),
+    rightAnswer,
+  });
 }
 
 function readEntry(element: unknown, path: string, findings: Finding[]): QuizEntry | null {

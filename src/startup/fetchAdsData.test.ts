@@ -290,7 +290,8 @@ describe("fetchAdsData with the app's own ports", () => {
     try {
       const { p: fake } = ports(answer(doc()));
       const p = { ...defaultPorts(Promise.resolve()), buildAds: fake.buildAds, assignAds: fake.assignAds };
-      requestDocumentEarly(URL_);
+      // Start-up's request (an XHR in the app) and the later attempts' fetches reach the same network.
+      requestDocumentEarly(URL_, network);
       await expect(fetchAdsData(URL_, p)).resolves.toBe('loaded');
       expect(network).toHaveBeenCalledTimes(1);
       await expect(fetchAdsData(URL_, p)).resolves.toBe('loaded');

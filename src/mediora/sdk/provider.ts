@@ -8,6 +8,7 @@ import type { FanSdk } from './fan/port';
 import { createIronSourceSdk } from './iron_source/index';
 import type { IronSourceSdk } from './iron_source/port';
 import { currentSdkPlatform } from './platform';
+import { prepareSandboxBanners } from './sandbox/draw';
 import { prepareSandboxFullscreen } from './sandbox/fullscreen';
 
 /** The SDK behind each network that has one. */
@@ -65,12 +66,15 @@ export function prepareSdks(): Promise<void> | null {
 
 /**
  * Fetches what showing an ad draws, ahead of the first show, so that it is up at once: in a
- * browser build, the sandbox's full-screen ad. A native build has nothing to fetch. Never rejects;
- * a failed fetch is tried again at the first show.
+ * browser build, the sandbox's full-screen ad and its banners. A native build has nothing to
+ * fetch. Never rejects; a failed fetch is tried again at the first show.
  */
 export function prefetchAdShows(): Promise<void> {
   if (currentSdkPlatform() === 'native') return Promise.resolve();
-  return prepareSandboxFullscreen().catch(() => {});
+  return Promise.all([prepareSandboxFullscreen(), prepareSandboxBanners()]).then(
+    () => {},
+    () => {},
+  );
 }
 
 /**

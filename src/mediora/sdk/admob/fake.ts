@@ -150,6 +150,6 @@ export class FakeBannerAd extends FakeAd<AdmobBannerEvents> implements AdmobBann
 
   /** Draws a marked element with the ad unit into the slot. */
   place(slot: BannerSlot): Unsubscribe {
-    return drawInSlot(slot, h('span', { 'data-testid': 'fake-banner' }, this.adUnitId));
+    return drawInSlot(slot, () => h('span', { 'data-testid': 'fake-banner' }, this.adUnitId));
   }
 }

@@ -1,7 +1,6 @@
 import { h } from 'preact';
 import type { BannerSlot } from '../banner_slot';
 import { Emitter } from '../events';
-import { SandboxBanner } from '../sandbox/banner';
 import { drawInSlot } from '../sandbox/draw';
 import { type FullscreenKind, showSandboxFullscreen } from '../sandbox/fullscreen';
 import { answerLoad, sandboxAdName } from '../sandbox/rules';
@@ -129,7 +128,8 @@ class SandboxBannerAd extends SandboxAd<AdmobBannerEvents> implements AdmobBanne
   /** Draws the test banner into the slot once loaded; a banner not (or no longer) loaded draws nothing. */
   place(slot: BannerSlot): Unsubscribe {
     if (this.state !== 'loaded') return () => {};
-    return drawInSlot(slot, h(SandboxBanner, { network: NETWORK, width: this.width, height: this.height }));
+    const { width, height } = this;
+    return drawInSlot(slot, (d) => h(d.SandboxBanner, { network: NETWORK, width, height }));
   }
 }
 

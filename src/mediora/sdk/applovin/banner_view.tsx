@@ -2,13 +2,10 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { SandboxBanner } from '../sandbox/banner';
 import { answerLoad } from '../sandbox/rules';
 import { MAX_BANNER_HEIGHT, MAX_ERROR_NO_FILL, type MaxAd, type MaxBannerOptions } from './port';
+import { SANDBOX_DEMAND, SANDBOX_NETWORK } from './sandbox_names';
 
 /** How often a sandbox banner with auto refresh loads a new ad, as MAX does by default. */
 export const SANDBOX_BANNER_REFRESH_MS = 15_000;
-
-export const SANDBOX_NETWORK = 'AppLovin MAX';
-/** The demand network that the sandbox reports as having filled a request. */
-export const SANDBOX_DEMAND = 'AppLovin';
 
 /**
  * A sandbox MAX banner view: it loads itself when placed, shows a 320×50 test banner once filled

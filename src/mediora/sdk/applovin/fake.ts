@@ -71,7 +71,7 @@ export class FakeApplovinSdk implements ApplovinSdk {
     return {
       width: 320,
       height: MAX_BANNER_HEIGHT,
-      place: (slot: BannerSlot) => drawInSlot(slot, h('div', { 'data-banner': serial })),
+      place: (slot: BannerSlot) => drawInSlot(slot, () => h('div', { 'data-banner': serial })),
     };
   }
 

@@ -3,7 +3,6 @@ import { Emitter } from '../events';
 import { drawInSlot } from '../sandbox/draw';
 import { type FullscreenKind, showSandboxFullscreen } from '../sandbox/fullscreen';
 import { answerLoad } from '../sandbox/rules';
-import { SANDBOX_DEMAND, SANDBOX_NETWORK, SandboxMaxBannerView } from './banner_view';
 import {
   type ApplovinSdk,
   MAX_BANNER_HEIGHT,
@@ -16,6 +15,7 @@ import {
   type MaxEvents,
   type MaxInterstitialEvent,
 } from './port';
+import { SANDBOX_DEMAND, SANDBOX_NETWORK } from './sandbox_names';
 
 interface FullscreenFormat {
   load(options: MaxAdUnitOptions): Promise<void>;
@@ -114,7 +114,8 @@ export function createApplovinSandbox(): ApplovinSdk {
     createBanner: ({ adUnitId, autoRefresh, listener }) => ({
       width: 320,
       height: MAX_BANNER_HEIGHT,
-      place: (slot) => drawInSlot(slot, h(SandboxMaxBannerView, { adUnitId, autoRefresh, listener })),
+      place: (slot) =>
+        drawInSlot(slot, (d) => h(d.SandboxMaxBannerView, { adUnitId, autoRefresh, listener })),
     }),
   };
 }

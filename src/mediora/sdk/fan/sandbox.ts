@@ -13,7 +13,6 @@ import type {
   FanSdk,
   FanShowOptions,
 } from './port';
-import { FanSandboxBanner } from './sandbox_banner';
 import { FAN_SANDBOX_NAME, sandboxNoFill } from './sandbox_common';
 
 /** One sandbox request: it answers once, by its placement's rule, once loaded. */
@@ -120,7 +119,7 @@ export function createFanSandbox(): FanSdk {
     createBanner: (options: FanBannerOptions) => ({
       width: options.width,
       height: options.height,
-      place: (slot) => drawInSlot(slot, h(FanSandboxBanner, options)),
+      place: (slot) => drawInSlot(slot, (d) => h(d.FanSandboxBanner, options)),
     }),
   };
 }

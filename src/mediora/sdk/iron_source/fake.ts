@@ -33,7 +33,7 @@ export class FakeBannerView implements IronSourceBannerView {
 
   /** Draws a marked element with the view's serial into the slot. */
   place(slot: BannerSlot) {
-    return drawInSlot(slot, h('div', { 'data-testid': 'fake-banner', 'data-serial': this.serial }));
+    return drawInSlot(slot, () => h('div', { 'data-testid': 'fake-banner', 'data-serial': this.serial }));
   }
 }
 

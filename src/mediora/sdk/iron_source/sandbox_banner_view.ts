@@ -9,7 +9,6 @@ import {
   type IronSourceError,
   type Unsubscribe,
 } from './port';
-import { SandboxIronSourceBanner } from './sandbox_banner';
 
 export type SandboxBannerState = 'idle' | 'loading' | 'loaded' | 'failed';
 
@@ -48,7 +47,7 @@ export class SandboxBannerView implements IronSourceBannerView {
   }
 
   place(slot: BannerSlot): Unsubscribe {
-    return drawInSlot(slot, h(SandboxIronSourceBanner, { view: this }));
+    return drawInSlot(slot, (d) => h(d.SandboxIronSourceBanner, { view: this }));
   }
 
   /** One rendering is on screen; `onChange` asks it to redraw. The result takes it off again. */
