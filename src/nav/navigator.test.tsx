@@ -167,7 +167,8 @@ describe('navigator', () => {
 });
 
 describe('history mirror', () => {
-  const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 5)));
+  // A guard entry goes into the history once the frame that shows its route is out.
+  const settle = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 5))));
   const browserBack = async () => {
     history.back();
     await settle();
@@ -184,6 +185,8 @@ describe('history mirror', () => {
       replace(<Screen name="menu" />);
       push(<Screen name="skins" />);
       push(<Screen name="preview" />);
+      expect(onGuard()).toBe(false);
+      await settle();
       expect(onGuard()).toBe(true);
       // Closed by its own back arrow: the guard stays for the screen below.
       pop();
@@ -195,6 +198,7 @@ describe('history mirror', () => {
 
       push(<Screen name="wheel" />);
       openDialog(<p>alert</p>);
+      await settle();
       await browserBack();
       expect(names()).toEqual(['menu', 'wheel']);
       expect(onGuard()).toBe(true);
@@ -222,10 +226,32 @@ describe('history mirror', () => {
       expect(names()).toEqual(['menu']);
       expect(onGuard()).toBe(false);
       push(<Screen name="daily" />);
+      await settle();
       await browserBack();
       expect(names()).toEqual(['menu']);
       expect(onGuard()).toBe(false);
       expect(leave).not.toHaveBeenCalled();
+    } finally {
+      unbind();
+    }
+  });
+
+  it('a screen closed before its first frame is out leaves the history as it was', async () => {
+    render(<NavHost />);
+    const unbind = nav.bindHistory();
+    try {
+      replace(<Screen name="menu" />);
+      await settle();
+      const pushState = vi.spyOn(history, 'pushState');
+      const back = vi.spyOn(history, 'back');
+      const quick = push(<Screen name="calc" />);
+      act(() => quick.close());
+      await settle();
+      expect([pushState.mock.calls.length, back.mock.calls.length, onGuard()]).toEqual([0, 0, false]);
+      // The next screen gets its guard as usual.
+      push(<Screen name="games" />);
+      await settle();
+      expect([pushState.mock.calls.length, onGuard()]).toEqual([1, true]);
     } finally {
       unbind();
     }

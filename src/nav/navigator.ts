@@ -1,4 +1,5 @@
 import type { ComponentChild } from 'preact';
+import { afterNextFrame } from '../frames';
 
 /**
  * The navigation stack: screens and modal dialogs. Only the top route takes input; the ones below
@@ -71,6 +72,8 @@ const listeners = new Set<() => void>();
 let guarded = false;
 /** A history.back() of ours whose popstate has not arrived yet. */
 let ownBackPending = false;
+/** Cancels the guard entry decided but not pushed yet (see syncHistory); null when none is waiting. */
+let pendingPush: (() => void) | null = null;
 let historyBound = false;
 let onLeaveApp: () => void = () => {};
 
@@ -82,13 +85,27 @@ function syncHistory(): void {
   if (!historyBound) return;
   const wantGuard = routes.length > 1;
   if (wantGuard && !guarded && !ownBackPending) {
-    history.pushState({ moGuard: true }, '');
     guarded = true;
+    // Pushed once the frame that shows the new route is out: the history write takes a few
+    // milliseconds of the main thread that would otherwise hold up that frame.
+    pendingPush = afterNextFrame(() => {
+      pendingPush = null;
+      history.pushState({ moGuard: true }, '');
+    });
   } else if (!wantGuard && guarded && !ownBackPending) {
-    ownBackPending = true;
     guarded = false;
+    // A guard entry not pushed yet is simply not pushed: there is nothing to step back from.
+    if (cancelPendingPush()) return;
+    ownBackPending = true;
     history.back();
   }
+}
+
+function cancelPendingPush(): boolean {
+  if (!pendingPush) return false;
+  pendingPush();
+  pendingPush = null;
+  return true;
 }
 
 function add(route: RouteImpl): Route {
@@ -214,7 +231,8 @@ function onPopState(event: PopStateEvent): void {
     history.back();
     return;
   }
-  // The user went back: our guard entry is gone.
+  // The user went back: our guard entry is gone (or was never pushed, and now will not be).
+  cancelPendingPush();
   guarded = false;
   if (!back()) {
     onLeaveApp();
@@ -235,6 +253,7 @@ export function bindHistory(leaveApp: () => void = () => {}): () => void {
   syncHistory();
   return () => {
     window.removeEventListener('popstate', onPopState);
+    cancelPendingPush();
     historyBound = false;
   };
 }
@@ -245,6 +264,7 @@ export function resetNavigatorForTest(): void {
   for (const l of leaving) clearTimeout(l.timer);
   routes = [];
   leaving = [];
+  cancelPendingPush();
   guarded = false;
   ownBackPending = false;
   emit();

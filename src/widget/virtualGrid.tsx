@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { afterNextFrame } from '../frames';
 import { gridGeometry, tilePosition, visibleRange } from './virtualGridMath';
 import './virtualGrid.css';
 
@@ -51,15 +52,13 @@ export function VirtualGrid({
   const [viewport, setViewport] = useState<Viewport | null>(null);
   const current = useRef<Viewport | null>(null);
   current.current = viewport;
+  // The first frame carries only the rows on screen, so that it is up sooner; the rows kept
+  // around them follow once it has been produced (a frame, then a task).
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => afterNextFrame(() => setOverscan(overscanRows)), [overscanRows]);
 
   const rangeOf = (v: Viewport) =>
-    visibleRange(
-      gridGeometry(v.width, count, columns, aspect, gap),
-      count,
-      v.scrollTop,
-      v.height,
-      overscanRows,
-    );
+    visibleRange(gridGeometry(v.width, count, columns, aspect, gap), count, v.scrollTop, v.height, overscan);
 
   // Rebuilds only when the set of tiles in the page changes, not on every scrolled pixel.
   const update = () => {
