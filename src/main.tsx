@@ -9,7 +9,8 @@ import { appPort } from './platform/app/index';
 import { prepareWindow } from './platform/startup/index';
 import { setWebToastPresenter } from './platform/toast/index';
 import { openAdInspector } from './screen/adInspectorEntry';
-import { logoReady, PageLoading, preloadFirstPictures } from './screen/pageLoading';
+import { logoReady, PageLoading } from './screen/pageLoading';
+import { preloadMenuPictures } from './screen/pageStart';
 import { afterFirstPaintAndIdle } from './startup/afterPaint';
 import { contentUrl } from './startup/fetchAdsData';
 import { firstAttemptEnded } from './startup/loadingAttempts';
@@ -37,10 +38,10 @@ async function start(): Promise<void> {
   performance.mark('mo:start');
   // The content document, the font and the preference store's code are already on their way:
   // index.html asks for them next to the entry script (the start-up hints in vite.config.ts).
-  // The document is read first, then the first screens' pictures are asked for, all while the
-  // window is prepared.
+  // The document is asked for first, then the menu's pictures are awaited (index.html asks for
+  // them too), all while the window is prepared.
   requestDocumentEarly(contentUrl());
-  preloadFirstPictures();
+  preloadMenuPictures();
 
   const leaveApp = () => void appPort().exitApp();
   bindHistory(leaveApp);
@@ -52,12 +53,16 @@ async function start(): Promise<void> {
   // The short system toast of a browser build is drawn by the page's own toast host.
   setWebToastPresenter((text, shownMs) => showToast(text, { shownMs, position: 'bottom' }));
 
+  // The rest in a task of its own: the script's evaluation and the first screen's build are two
+  // short tasks instead of one long one, and a frame can come between them.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   await prepareWindow();
   replace(<PageLoading />);
   const root = document.getElementById('app');
   if (root) render(<MyApp />, root);
-  // The page's own copy of the loading screen gives way to the app's once the app's has its logo
-  // picture (or the first attempt is over, whichever comes first).
+  // The page's own copy of the loading screen stays until the first attempt is over (the menu
+  // replaces it), or until the app's own copy has its logo picture, which it asks for only once
+  // an attempt has failed.
   const boot = document.getElementById('boot');
   if (boot) void Promise.race([logoReady(), firstAttemptEnded]).then(() => boot.remove());
   performance.mark('mo:loading-rendered');

@@ -3,27 +3,32 @@ import { replace } from '../nav/navigator';
 import { LoadingAttempts } from '../startup/loadingAttempts';
 import { AppTheme } from '../them';
 import { toas } from '../toas';
-import { menuPicturesReady, PageStart, preloadMenuPictures } from './pageStart';
+import { menuPicturesReady, PageStart } from './pageStart';
 import './pageLoading.css';
 
 const LOGO = 'assets/playstore.png';
 
+let markLogoReady: () => void = () => {};
+const logoDecoded = new Promise<void>((resolve) => {
+  markLogoReady = resolve;
+});
+let logoRequested = false;
+
 /**
- * Starts fetching the pictures of the first two screens: the main menu's first (index.html has
- * already asked for them), then this screen's logo. Until the logo is ready, the page's own copy
- * of this screen draws it inline, so the menu never waits for it.
+ * Starts fetching this screen's logo picture, once. Until this screen is to be seen the page's own
+ * copy of it draws the logo inline, so the picture is only asked for once an attempt has failed:
+ * on a start that goes well the menu replaces the copy, and the picture is never needed.
  */
-export function preloadFirstPictures(): void {
-  preloadMenuPictures();
+function requestLogo(): void {
+  if (logoRequested) return;
+  logoRequested = true;
   const img = new Image();
-  img.fetchPriority = 'low';
   img.src = LOGO;
-  if (typeof img.decode === 'function') logoDecoded = img.decode().catch(() => {});
+  if (typeof img.decode === 'function') img.decode().then(markLogoReady, markLogoReady);
+  else markLogoReady();
 }
 
-let logoDecoded: Promise<void> = Promise.resolve();
-
-/** Settles once this screen's logo picture is decoded (or could not be loaded). */
+/** Settles once this screen's logo picture, once asked for, is decoded (or could not be loaded). */
 export function logoReady(): Promise<void> {
   return logoDecoded;
 }
@@ -34,6 +39,7 @@ export function logoReady(): Promise<void> {
  */
 export function PageLoading() {
   const [isLoading, setLoading] = useState(true);
+  const [logoWanted, setLogoWanted] = useState(logoRequested);
   const attempts = useRef<LoadingAttempts | null>(null);
 
   const fetchAds = () => {
@@ -50,6 +56,10 @@ export function PageLoading() {
         performance.mark('mo:menu');
         replace(<PageStart />);
       },
+      failing: () => {
+        requestLogo();
+        setLogoWanted(true);
+      },
       failed: () => {
         toas('YOU ARE NOT CONNECTED');
         setLoading(false);
@@ -63,7 +73,7 @@ export function PageLoading() {
   return (
     <div class="page-loading" style={{ backgroundColor: AppTheme.background }}>
       <div class="page-loading-top">
-        <img class="page-loading-logo" src={LOGO} alt="Morvanta" height={150} />
+        <img class="page-loading-logo" src={logoWanted ? LOGO : undefined} alt="Morvanta" height={150} />
         <p class="page-loading-text">LOADING</p>
       </div>
       <div class="page-loading-bottom">

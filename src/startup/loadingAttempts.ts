@@ -37,6 +37,8 @@ export function setLoadingPortsForTest(
 export interface AttemptListener {
   /** The document is applied and the ads are set up: the main menu may open (once this settles, it has). */
   loaded(): void | Promise<void>;
+  /** An attempt has just failed; `failed` follows 2 seconds later. */
+  failing?(): void;
   /** An attempt failed, 2 seconds ago: time to say so and offer another. */
   failed(): void;
 }
@@ -69,6 +71,7 @@ export class LoadingAttempts {
         endFirstAttempt();
         return;
       }
+      this.listener.failing?.();
       this.reportTimer = setTimeout(() => {
         if (this.stopped) return;
         this.attempting = false;

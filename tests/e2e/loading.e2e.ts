@@ -232,6 +232,41 @@ for (const [width, height] of [
   });
 }
 
+/** Records the page's requests for the loading screen's logo picture. */
+function logoRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/assets/playstore.png') && r.resourceType() === 'image') seen.push(r.url());
+  });
+  return seen;
+}
+
+test.describe("the loading screen's logo picture", () => {
+  test('is never asked for on a start that goes well: the page draws the logo inline until the menu', async ({
+    page,
+    server,
+  }) => {
+    const requested = logoRequests(page);
+    await openApp(page, server);
+    await expect(page.locator('#boot')).toHaveCount(0);
+    expect(requested).toEqual([]);
+  });
+
+  test('is asked for once an attempt has failed, and is up when the failure is reported', async ({
+    page,
+    server,
+  }) => {
+    const requested = logoRequests(page);
+    server.set(CONTENT_PATH, { status: 404, body: '' });
+    await page.goto(server.url);
+    await expect(toast(page)).toHaveText('YOU ARE NOT CONNECTED');
+    expect(requested).toHaveLength(1);
+    const logo = page.getByRole('img', { name: 'Morvanta' });
+    expect(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect(page.locator('#boot')).toHaveCount(0);
+  });
+});
+
 test('the menu replaces the loading screen only once its pictures are ready, and whole', async ({
   page,
   server,
