@@ -206,8 +206,13 @@ export default defineConfig(({ mode, command }) => {
       target: 'es2022',
       sourcemap: false,
       manifest: true,
-      // Every browser the app runs in preloads modules itself.
-      modulePreload: { polyfill: false },
+      // Every browser the app runs in preloads modules itself. A lazily loaded module's own
+      // imports are found by the browser as it reads it; only its style sheets are named ahead,
+      // which keeps the list of file names out of the first screen's code.
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')),
+      },
       rolldownOptions: {
         // The ad library's modules only declare things: what a chunk does not use of it (the
         // banner host, reached through its one public module) stays out of that chunk.

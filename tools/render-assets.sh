@@ -74,6 +74,8 @@ icons=$assets/icons
 # all at most.
 png bg.svg "$assets/bg.png" 540 960 $((56 * KB)) 40-70
 png playstore.svg "$assets/playstore.png" 450 450 $((34 * KB)) 128
+# The page's icon in the browser: small, so that it takes nothing from the first screens' downloads.
+png playstore.svg "$assets/favicon.png" 48 48 $((4 * KB))
 png pwa.svg "$assets/pwa-512.png" 512 512 $((200 * KB))
 png pwa.svg "$assets/pwa-192.png" 192 192 $((60 * KB))
 png appbar.svg "$icons/appbar.png" 720 140 $((16 * KB))
