@@ -7,6 +7,7 @@ import { createFanSdk } from './fan/index';
 import type { FanSdk } from './fan/port';
 import { createIronSourceSdk } from './iron_source/index';
 import type { IronSourceSdk } from './iron_source/port';
+import { onDemand } from './on_demand';
 import { currentSdkPlatform } from './platform';
 import { prepareSandboxBanners } from './sandbox/draw';
 import { prepareSandboxFullscreen } from './sandbox/fullscreen';
@@ -30,29 +31,12 @@ const sandboxFactories: { readonly [N in keyof SdkSet]: () => SdkSet[N] } = {
   ironsource: createIronSourceSdk,
 };
 
-type NativeSide = typeof import('./native_sdks');
-
 /**
  * The native bridges and the consent they wait for live in a module of their own, loaded only on
  * a native build, so that a browser never fetches their code or the plugins they register.
  */
-let nativeSide: NativeSide | null = null;
-let loadingNativeSide: Promise<NativeSide> | null = null;
-
-/** Loads the native side once; after a failed load the next call tries again. */
-function loadNativeSide(): Promise<NativeSide> {
-  loadingNativeSide ??= import('./native_sdks').then(
-    (side) => {
-      nativeSide = side;
-      return side;
-    },
-    (error: unknown) => {
-      loadingNativeSide = null;
-      throw error;
-    },
-  );
-  return loadingNativeSide;
-}
+const nativeModule = onDemand(() => import('./native_sdks'));
+const loadNativeSide = () => nativeModule.load();
 
 /**
  * Readies the SDKs handed out by `sdkProvider` for their first call: on a native build, loads the
@@ -60,7 +44,7 @@ function loadNativeSide(): Promise<NativeSide> {
  * so that a caller goes on without a pause.
  */
 export function prepareSdks(): Promise<void> | null {
-  if (currentSdkPlatform() !== 'native' || nativeSide) return null;
+  if (currentSdkPlatform() !== 'native' || nativeModule.loaded) return null;
   return loadNativeSide().then(() => {});
 }
 
@@ -107,7 +91,7 @@ function processSdk<N extends keyof SdkSet>(name: N): SdkSet[N] {
   if (existing) return existing;
   let made: SdkSet[N];
   if (currentSdkPlatform() === 'web') made = sandboxFactories[name]();
-  else if (nativeSide) made = nativeSide.nativeSdkFactories[name]();
+  else if (nativeModule.loaded) made = nativeModule.loaded.nativeSdkFactories[name]();
   else return standIn(name);
   processSdks[name] = made;
   return made;
@@ -123,7 +107,7 @@ function standIn<N extends keyof SdkSet>(name: N): SdkSet[N] {
   const existing = standIns[name];
   if (existing) return existing;
   const real = (): object => {
-    if (!nativeSide) throw new Error(`the ${name} SDK was used before the native SDKs were loaded`);
+    if (!nativeModule.loaded) throw new Error(`the ${name} SDK was used before the native SDKs were loaded`);
     return processSdk(name);
   };
   const made = new Proxy(
@@ -131,7 +115,7 @@ function standIn<N extends keyof SdkSet>(name: N): SdkSet[N] {
     {
       get(_target, key) {
         // Never taken for a promise while loading: nothing awaits an SDK object itself.
-        if (key === 'then' && !nativeSide) return undefined;
+        if (key === 'then' && !nativeModule.loaded) return undefined;
         const sdk = real();
         const value: unknown = Reflect.get(sdk, key);
         return typeof value === 'function' ? value.bind(sdk) : value;

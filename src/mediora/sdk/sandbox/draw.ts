@@ -1,25 +1,15 @@
 import { type ComponentChild, render } from 'preact';
 import type { BannerSlot } from '../banner_slot';
 import type { Unsubscribe } from '../events';
+import { onDemand } from '../on_demand';
 
 export type BannerDrawings = typeof import('./banners');
 
-let drawings: BannerDrawings | null = null;
-let loading: Promise<BannerDrawings> | null = null;
+const drawings = onDemand(() => import('./banners'));
 
 /** Fetches what sandbox banners draw, once; after a failed fetch the next call tries again. */
 export function prepareSandboxBanners(): Promise<void> {
-  loading ??= import('./banners').then(
-    (loaded) => {
-      drawings = loaded;
-      return loaded;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading.then(() => {});
+  return drawings.load().then(() => {});
 }
 
 /**
@@ -34,12 +24,8 @@ export function drawInSlot(
   const draw = (loaded: BannerDrawings) => {
     if (placed) render(content(loaded), slot.element);
   };
-  if (drawings) draw(drawings);
-  else
-    prepareSandboxBanners().then(
-      () => drawings && draw(drawings),
-      () => {},
-    );
+  if (drawings.loaded) draw(drawings.loaded);
+  else drawings.load().then(draw, () => {});
   return () => {
     if (!placed) return;
     placed = false;

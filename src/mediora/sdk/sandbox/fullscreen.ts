@@ -1,3 +1,5 @@
+import { onDemand } from '../on_demand';
+
 export type FullscreenKind = 'interstitial' | 'rewarded';
 
 export interface FullscreenCallbacks {
@@ -9,28 +11,15 @@ export interface FullscreenCallbacks {
   onClosed: (earned: boolean) => void;
 }
 
-type View = typeof import('./fullscreen_view');
-
 /**
  * The drawn ad is a module of its own, fetched on the first show (or earlier, through
  * `prepareSandboxFullscreen`), so that the page's start carries only what answers the loads.
  */
-let view: View | null = null;
-let loading: Promise<View> | null = null;
+const view = onDemand(() => import('./fullscreen_view'));
 
 /** Fetches the drawn ad once; after a failed fetch the next call tries again. */
 export function prepareSandboxFullscreen(): Promise<void> {
-  loading ??= import('./fullscreen_view').then(
-    (loaded) => {
-      view = loaded;
-      return loaded;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading.then(() => {});
+  return view.load().then(() => {});
 }
 
 /**
@@ -40,12 +29,12 @@ export function prepareSandboxFullscreen(): Promise<void> {
  * fetched, the ad closes unseen and unearned, so that nothing waits for it.
  */
 export function showSandboxFullscreen(kind: FullscreenKind, network: string, cb: FullscreenCallbacks): void {
-  if (view) {
-    view.showSandboxFullscreen(kind, network, cb);
+  if (view.loaded) {
+    view.loaded.showSandboxFullscreen(kind, network, cb);
     return;
   }
-  prepareSandboxFullscreen().then(
-    () => view?.showSandboxFullscreen(kind, network, cb),
+  view.load().then(
+    (loaded) => loaded.showSandboxFullscreen(kind, network, cb),
     () => cb.onClosed(false),
   );
 }
