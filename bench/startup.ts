@@ -274,6 +274,7 @@ export async function startupFigures(): Promise<string[]> {
   server.set(BARE_PATH, { contentType: 'text/html', body: BARE_PAGE });
   const big = bigDocument();
   const bigServer = await startAppServer({ '/content/sample.json': { body: big } }, { compress: true });
+  bigServer.set(BARE_PATH, { contentType: 'text/html', body: BARE_PAGE });
   const browser = await launchChromium({ gpu: false });
   const slow: Conditions = { cpu: CPU_SLOWDOWN, link: FAST_3G };
   const lines: string[] = [];
@@ -360,15 +361,22 @@ export async function startupFigures(): Promise<string[]> {
       }),
     );
 
-    // A 5 MB document against the sample, 4x CPU, alternating.
+    // A 5 MB document against the sample, 4x CPU, alternating; the bare page does the same, for
+    // what reading the larger document costs a page that does nothing else with it.
     const sampleTimes: number[] = [];
     const bigTimes: number[] = [];
+    const bareSample: number[] = [];
+    const bareBig: number[] = [];
     for (let i = 0; i < 7; i += 1) {
       sampleTimes.push((await coldLoad(browser, `${server.url}/`, { cpu: CPU_SLOWDOWN })).shown);
       bigTimes.push((await coldLoad(browser, `${bigServer.url}/`, { cpu: CPU_SLOWDOWN })).shown);
+      bareSample.push((await coldLoad(browser, `${server.url}${BARE_PATH}`, { cpu: CPU_SLOWDOWN })).shown);
+      bareBig.push((await coldLoad(browser, `${bigServer.url}${BARE_PATH}`, { cpu: CPU_SLOWDOWN })).shown);
     }
+    const mb = `${(big.length / 1048576).toFixed(1)} MB document`;
     lines.push(
-      `4x CPU, 7 cold loads each: sample ${ms(sampleTimes)} (runs ${runs(sampleTimes)}), ${(big.length / 1048576).toFixed(1)} MB document ${ms(bigTimes)} (runs ${runs(bigTimes)})`,
+      `4x CPU, 7 cold loads each: sample ${ms(sampleTimes)} (runs ${runs(sampleTimes)}), ${mb} ${ms(bigTimes)} (runs ${runs(bigTimes)})`,
+      `  bare page, same loads: sample ${ms(bareSample)}, ${mb} ${ms(bareBig)}: the larger document alone adds ${(median(bareBig) - median(bareSample)).toFixed(0)} ms (${(median(bareBig) / median(bareSample)).toFixed(2)}×)`,
       verdict({
         label: 'menu on screen with a 5 MB document / with the sample, 4x CPU',
         value: median(bigTimes) / median(sampleTimes),
