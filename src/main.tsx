@@ -2,6 +2,7 @@
 import { render } from 'preact';
 import { myCoins } from './const';
 import { requestDocumentEarly } from './content/earlyRequest';
+import { nextTask } from './frames';
 import { NavHost } from './nav/navHost';
 import { back, bindHistory, replace } from './nav/navigator';
 import { showToast, ToastHost } from './nav/toastHost';
@@ -55,7 +56,7 @@ async function start(): Promise<void> {
 
   // The rest in a task of its own: the script's evaluation and the first screen's build are two
   // short tasks instead of one long one, and a frame can come between them.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTask();
   await prepareWindow();
   replace(<PageLoading />);
   const root = document.getElementById('app');

@@ -237,8 +237,7 @@ describe('fetchAdsData: nothing waits forever', () => {
     expect(outcome).toBeUndefined();
     expect(globalsChanged()).toEqual([]);
     walletDone();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(outcome).toBe('loaded');
+    await vi.waitFor(() => expect(outcome).toBe('loaded'));
   });
 });
 
@@ -275,6 +274,8 @@ describe('fetchAdsData: the ad consent question', () => {
         expect(settled).toBeUndefined();
         await vi.advanceTimersByTimeAsync(1);
       }
+      // The sections are read in a task of their own, right after the ad set-up.
+      await vi.advanceTimersByTimeAsync(1);
       expect(settled).toBe(outcome);
       if (outcome === 'failed') expect(log.mock.calls[0][0]).toBeInstanceOf(TimeoutError);
     },

@@ -11,6 +11,7 @@ import { decodeBody } from '../content/decode';
 import { parseDocument } from '../content/document';
 import { type DocumentAnswer, takeEarlyRequest } from '../content/earlyRequest';
 import { applySections, ContentError } from '../content/sections';
+import { nextTask } from '../frames';
 import { gatherAdConsent, Mediora } from '../mediora/index';
 
 /** The longest wait for the content document, from the request to the last byte of its body. */
@@ -109,6 +110,9 @@ export async function fetchAdsData<A extends AdsSetup>(
     if (!fetched) return 'failed';
     const { text, finalUrl } = fetched;
     performance.mark('mo:document');
+    // Decoding, the ad set-up and reading the sections are tasks of their own: a large document
+    // makes each of them long on a slow phone.
+    await nextTask();
     // Decoded once: the ad library and the section readers share the one decoded document.
     const parsed = parseDocument(text);
     if (parsed.findings.length > 0)
@@ -123,6 +127,7 @@ export async function fetchAdsData<A extends AdsSetup>(
       Promise.all([ads.init().then(() => ads.loadAds()), ports.walletLoaded]),
     );
     performance.mark('mo:ads-ready');
+    await nextTask();
     setContentBase(finalUrl);
     applySections(document, finalUrl, {
       config: setConfigApp,
