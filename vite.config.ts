@@ -71,8 +71,9 @@ function bundledContent(): Plugin {
 /**
  * Start-up hints in index.html, so that what stands between a cold start and the main menu is
  * fetched alongside the entry script instead of after it has run: the content document (the
- * loading screen's request is answered from this one) and the Exo 2 font of every text. (A
- * browser build's preference store is in the entry script itself.) The main menu's pictures are
+ * loading screen's request is answered from this one) and the Exo 2 font's ASCII file, all the
+ * first screens' texts need. (A browser build's preference store is in the entry script itself.)
+ * The main menu's pictures are
  * asked for at the end of the head, after the entry script and the style sheet: the page asks
  * for them while the script downloads and runs, and they never get ahead of what paints the
  * loading screen.
@@ -92,7 +93,7 @@ function startupHints(contentUrl: string): Plugin {
         ];
         for (const file of Object.values(ctx.bundle ?? {})) {
           const href = base + file.fileName;
-          if (file.type === 'asset' && file.names.includes('exo-2-latin-wght-normal.woff2'))
+          if (file.type === 'asset' && file.names.includes('exo-2-ascii-wght.woff2'))
             links.push({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: 'anonymous', href });
         }
         const text = links

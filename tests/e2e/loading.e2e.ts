@@ -267,6 +267,27 @@ test.describe("the loading screen's logo picture", () => {
   });
 });
 
+test("the first screens fetch only the typeface's ASCII file; a text beyond ASCII brings the full one", async ({
+  page,
+  server,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font') fonts.push(new URL(r.url()).pathname.split('/').pop() ?? '');
+  });
+  await openApp(page, server);
+  expect(fonts.map((f) => f.replace(/-[\w-]{8}\.woff2$/, ''))).toEqual(['exo-2-ascii-wght']);
+  const drawn = await page.evaluate(async () => {
+    await document.fonts.load('700 18px "Exo 2"', 'Zürich');
+    return document.fonts.check('700 18px "Exo 2"', 'Zürich');
+  });
+  expect(drawn).toBe(true);
+  expect(fonts.map((f) => f.replace(/-[\w-]{8}\.woff2$/, ''))).toEqual([
+    'exo-2-ascii-wght',
+    'exo-2-latin-wght-normal',
+  ]);
+});
+
 test('the menu replaces the loading screen only once its pictures are ready, and whole', async ({
   page,
   server,
