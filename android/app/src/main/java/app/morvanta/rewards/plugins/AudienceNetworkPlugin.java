@@ -1,5 +1,8 @@
 package app.morvanta.rewards.plugins;
 
+import static app.morvanta.rewards.plugins.PluginCalls.answer;
+import static app.morvanta.rewards.plugins.PluginCalls.onMain;
+
 import android.os.Handler;
 import android.os.Looper;
 import com.facebook.ads.Ad;
@@ -71,7 +74,7 @@ public class AudienceNetworkPlugin extends Plugin {
     public void loadInterstitial(PluginCall call) {
         String requestId = call.getString("requestId", "");
         String placementId = call.getString("placementId", "");
-        onMain(call, () -> {
+        onMain(getBridge(), call, () -> {
             InterstitialAd ad = new InterstitialAd(getContext(), placementId);
             interstitial = ad;
             ad.loadAd(ad.buildLoadAdConfig().withAdListener(new InterstitialAdListener() {
@@ -98,7 +101,7 @@ public class AudienceNetworkPlugin extends Plugin {
     public void loadRewardedVideo(PluginCall call) {
         String requestId = call.getString("requestId", "");
         String placementId = call.getString("placementId", "");
-        onMain(call, () -> {
+        onMain(getBridge(), call, () -> {
             RewardedVideoAd ad = new RewardedVideoAd(getContext(), placementId);
             rewardedVideo = ad;
             ad.loadAd(ad.buildLoadAdConfig().withAdListener(new RewardedVideoAdListener() {
@@ -127,7 +130,7 @@ public class AudienceNetworkPlugin extends Plugin {
         String bannerId = call.getString("bannerId", "");
         String placementId = call.getString("placementId", "");
         Slot slot = Slot.of(call);
-        onMain(call, () -> {
+        onMain(getBridge(), call, () -> {
             AdView view = new AdView(getContext(), placementId, AdSize.BANNER_HEIGHT_50);
             getActivity().addContentView(view, slot.place(view, getContext()));
             banners.put(bannerId, view);
@@ -143,7 +146,7 @@ public class AudienceNetworkPlugin extends Plugin {
     @PluginMethod
     public void destroyBanner(PluginCall call) {
         String bannerId = call.getString("bannerId", "");
-        onMain(call, () -> {
+        onMain(getBridge(), call, () -> {
             AdView view = banners.remove(bannerId);
             if (view == null) return;
             if (view.getParent() instanceof android.view.ViewGroup) ((android.view.ViewGroup) view.getParent()).removeView(view);
@@ -151,22 +154,6 @@ public class AudienceNetworkPlugin extends Plugin {
         });
     }
 
-    private void onMain(PluginCall call, Runnable action) {
-        getBridge().executeOnMainThread(() -> {
-            try {
-                action.run();
-                call.resolve();
-            } catch (Exception e) {
-                call.reject(e.getMessage(), e);
-            }
-        });
-    }
-
-    private static void answer(PluginCall call, boolean value) {
-        JSObject result = new JSObject();
-        result.put("value", value);
-        call.resolve(result);
-    }
 
     private void emit(String channel, String id, String kind, JSObject value) {
         JSObject payload = new JSObject();

@@ -1,5 +1,8 @@
 package app.morvanta.rewards.plugins;
 
+import static app.morvanta.rewards.plugins.PluginCalls.answer;
+import static app.morvanta.rewards.plugins.PluginCalls.onMain;
+
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -75,32 +78,32 @@ public class LevelPlayPlugin extends Plugin {
 
     @PluginMethod
     public void validateIntegration(PluginCall call) {
-        onMain(call, () -> IntegrationHelper.validateIntegration(getActivity()));
+        onMain(getBridge(), call, () -> IntegrationHelper.validateIntegration(getActivity()));
     }
 
     @PluginMethod
     public void setUserId(PluginCall call) {
         String userId = call.getString("userId", "");
-        onMain(call, () -> IronSource.setUserId(userId));
+        onMain(getBridge(), call, () -> IronSource.setUserId(userId));
     }
 
     @PluginMethod
     public void setConsent(PluginCall call) {
         boolean consent = Boolean.TRUE.equals(call.getBoolean("consent", false));
-        onMain(call, () -> IronSource.setConsent(consent));
+        onMain(getBridge(), call, () -> IronSource.setConsent(consent));
     }
 
     @PluginMethod
     public void setMetaData(PluginCall call) {
         String key = call.getString("key", "");
         String value = call.getString("value", "");
-        onMain(call, () -> IronSource.setMetaData(key, value));
+        onMain(getBridge(), call, () -> IronSource.setMetaData(key, value));
     }
 
     @PluginMethod
     public void init(PluginCall call) {
         String appKey = call.getString("appKey", "");
-        onMain(call, () -> IronSource.init(getActivity(), appKey, () -> emit("init", "onInitializationComplete", null),
+        onMain(getBridge(), call, () -> IronSource.init(getActivity(), appKey, () -> emit("init", "onInitializationComplete", null),
                 IronSource.AD_UNIT.INTERSTITIAL, IronSource.AD_UNIT.REWARDED_VIDEO, IronSource.AD_UNIT.BANNER));
     }
 
@@ -111,12 +114,12 @@ public class LevelPlayPlugin extends Plugin {
 
     @PluginMethod
     public void showRewardedVideo(PluginCall call) {
-        onMain(call, IronSource::showRewardedVideo);
+        onMain(getBridge(), call, IronSource::showRewardedVideo);
     }
 
     @PluginMethod
     public void loadInterstitial(PluginCall call) {
-        onMain(call, IronSource::loadInterstitial);
+        onMain(getBridge(), call, IronSource::loadInterstitial);
     }
 
     @PluginMethod
@@ -126,7 +129,7 @@ public class LevelPlayPlugin extends Plugin {
 
     @PluginMethod
     public void showInterstitial(PluginCall call) {
-        onMain(call, IronSource::showInterstitial);
+        onMain(getBridge(), call, IronSource::showInterstitial);
     }
 
     /** Builds a banner layout of the size, placed over the web view at the slot (CSS pixels), and loads it. */
@@ -135,7 +138,7 @@ public class LevelPlayPlugin extends Plugin {
         String bannerId = call.getString("bannerId", "");
         String size = call.getString("size", "BANNER");
         Slot slot = Slot.of(call);
-        onMain(call, () -> {
+        onMain(getBridge(), call, () -> {
             IronSourceBannerLayout layout = IronSource.createBanner(getActivity(), bannerSize(size));
             layout.setBackgroundColor(android.graphics.Color.parseColor(call.getString("backgroundColor", "#00000000")));
             layout.setLevelPlayBannerListener(new LevelPlayBannerListener() {
@@ -155,7 +158,7 @@ public class LevelPlayPlugin extends Plugin {
     @PluginMethod
     public void destroyBanner(PluginCall call) {
         String bannerId = call.getString("bannerId", "");
-        onMain(call, () -> {
+        onMain(getBridge(), call, () -> {
             IronSourceBannerLayout layout = banners.remove(bannerId);
             if (layout != null) IronSource.destroyBanner(layout);
         });
@@ -167,22 +170,6 @@ public class LevelPlayPlugin extends Plugin {
         return ISBannerSize.BANNER;
     }
 
-    private void onMain(PluginCall call, Runnable action) {
-        getBridge().executeOnMainThread(() -> {
-            try {
-                action.run();
-                call.resolve();
-            } catch (Exception e) {
-                call.reject(e.getMessage(), e);
-            }
-        });
-    }
-
-    private static void answer(PluginCall call, boolean value) {
-        JSObject result = new JSObject();
-        result.put("value", value);
-        call.resolve(result);
-    }
 
     private void emit(String channel, String event, JSObject data) {
         JSObject payload = data == null ? new JSObject() : data;
