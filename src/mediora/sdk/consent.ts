@@ -1,5 +1,5 @@
 import { AdMob, type AdmobConsentInfo } from '@capacitor-community/admob';
-import { Tcf } from '../../plugins/tcf/index';
+import { Tcf } from '../plugins/tcf/index';
 
 /**
  * What the player answered about personalised ads, as every native SDK is told before it starts.

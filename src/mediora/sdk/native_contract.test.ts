@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AudienceNetworkEvent } from '../../plugins/audience_network/index';
-import type { LevelPlayEvent } from '../../plugins/levelplay/index';
+import type { AudienceNetworkEvent } from '../plugins/audience_network/index';
+import type { LevelPlayEvent } from '../plugins/levelplay/index';
 import { AdmobData } from '../data/admob_data';
 import { ApplovinData } from '../data/applovin_data';
 import { FanData } from '../data/fan_data';

@@ -3,7 +3,7 @@ import {
   AudienceNetwork,
   type AudienceNetworkEvent,
   type AudienceNetworkPlugin,
-} from '../../../plugins/audience_network/index';
+} from '../../plugins/audience_network/index';
 import type { BannerSlot, PlaceableBanner } from '../banner_slot';
 import type { ConsentGate } from '../consent';
 import { Emitter, type Listener } from '../events';

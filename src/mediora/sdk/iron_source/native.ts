@@ -4,7 +4,7 @@ import {
   type LevelPlayBannerOptions,
   type LevelPlayEvent,
   type LevelPlayPlugin,
-} from '../../../plugins/levelplay/index';
+} from '../../plugins/levelplay/index';
 import type { BannerSlot } from '../banner_slot';
 import type { ConsentGate } from '../consent';
 import { Emitter } from '../events';

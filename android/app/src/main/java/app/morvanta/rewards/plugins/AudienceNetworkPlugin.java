@@ -30,7 +30,7 @@ import java.util.Map;
  * SDK's documented Android API. Every load names a request id; the ad's listener callbacks come
  * back as the events "interstitial", "rewardedVideo" and "banner" with that id, the callback's kind
  * and its value. The plugin holds the latest interstitial and rewarded video it loaded; a show
- * plays that one. The TypeScript side is src/plugins/audience_network; the bridge that uses it is
+ * plays that one. The TypeScript side is src/mediora/plugins/audience_network; the bridge that uses it is
  * src/mediora/sdk/fan/native.ts.
  *
  * Kept small and plain on purpose: the machines this project is developed on have no Android SDK

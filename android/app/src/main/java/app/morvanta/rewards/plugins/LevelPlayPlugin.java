@@ -25,7 +25,7 @@ import java.util.Map;
  * ironSource (LevelPlay SDK 8, app-key API) for the web layer. Each method is one forwarding call
  * into the SDK's documented Android API; the SDK's listener callbacks are forwarded as the events
  * "interstitial", "rewardedVideo" and "banner", each carrying the callback's name. The TypeScript
- * side is src/plugins/levelplay; the bridge that uses it is src/mediora/sdk/iron_source/native.ts.
+ * side is src/mediora/plugins/levelplay; the bridge that uses it is src/mediora/sdk/iron_source/native.ts.
  *
  * Kept small and plain on purpose: the machines this project is developed on have no Android SDK
  * and reach no Maven repository, so this file is not compiled there; a machine with JDK 21 and the

@@ -12,7 +12,7 @@ import org.json.JSONObject;
 /**
  * Reads the consent that Google's User Messaging Platform stored in the app's default shared
  * preferences under the IAB TCF keys, so the web layer can tell whether the player agreed to
- * personalised ads. The TypeScript side is src/plugins/tcf.
+ * personalised ads. The TypeScript side is src/mediora/plugins/tcf.
  *
  * Kept small and plain on purpose: the machines this project is developed on have no Android SDK,
  * so this file is not compiled there; a machine with JDK 21 and the SDK builds it with the app.
