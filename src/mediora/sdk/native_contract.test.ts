@@ -1,7 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AudienceNetworkEvent } from '../plugins/audience_network/index';
-import type { LevelPlayEvent } from '../plugins/levelplay/index';
 import { AdmobData } from '../data/admob_data';
 import { ApplovinData } from '../data/applovin_data';
 import { FanData } from '../data/fan_data';
@@ -11,6 +9,8 @@ import type { Ads } from '../networks/ads';
 import { ApplovinAD } from '../networks/applovinb';
 import { FanAD } from '../networks/fan';
 import { IronSourceAD } from '../networks/iron_source';
+import type { AudienceNetworkEvent } from '../plugins/audience_network/index';
+import type { LevelPlayEvent } from '../plugins/levelplay/index';
 import { type AdmobPluginBridge, createNativeAdmobSdk, type PluginEventData } from './admob/native';
 import { type ApplovinCordova, createNativeApplovinSdk } from './applovin/native';
 import type { PlaceableBanner } from './banner_slot';
