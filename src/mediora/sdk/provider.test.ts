@@ -20,7 +20,7 @@ vi.mock('@capacitor-community/admob', async (original) => ({
 }));
 // Like Capacitor's own plugin proxy, this one answers every property with a method, `then` included:
 // a bridge that resolved a promise with the plugin would hang here as it would on a device.
-vi.mock('../../plugins/levelplay/index', () => ({
+vi.mock('../plugins/levelplay/index', () => ({
   LevelPlay: new Proxy(
     {},
     {
@@ -128,7 +128,7 @@ describe('the native side is loaded on a native build only, when first needed', 
     expect(reached).toContain('src/mediora/sdk/provider.ts');
     expect(
       reached.filter((file) =>
-        /(native_sdks|\/native|consent)\.ts$|^src\/plugins\/|@capacitor-community/.test(file),
+        /(native_sdks|\/native|consent)\.ts$|^src\/mediora\/plugins\/|@capacitor-community/.test(file),
       ),
     ).toEqual([]);
   });
