@@ -48,17 +48,19 @@ export interface AdmobPluginBridge {
 export type PluginEventData =
   Partial<AdMobRewardItem & AdLoadInfo & { code: number; message: string }> | undefined;
 
-/** The plugin's event names, per kind of full-screen ad. */
+/**
+ * The plugin's event names, per kind of full-screen ad. Its "…Impression" events are the SDK's
+ * paid-event callbacks (revenue data, sent when an ad earns), not impressions: the bridge does not
+ * hear them.
+ */
 const EVENTS = {
   interstitial: {
     showed: 'interstitialAdShowed',
-    impression: 'interstitialAdImpression',
     dismissed: 'interstitialAdDismissed',
     failedToShow: 'interstitialAdFailedToShow',
   },
   rewarded: {
     showed: 'onRewardedVideoAdShowed',
-    impression: 'onRewardedVideoAdImpression',
     dismissed: 'onRewardedVideoAdDismissed',
     failedToShow: 'onRewardedVideoAdFailedToShow',
     earnedReward: 'onRewardedVideoAdReward',
