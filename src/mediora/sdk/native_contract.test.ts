@@ -161,8 +161,10 @@ class FakeApplovin implements ApplovinCordova {
     });
   };
   createBanner = (_adUnitId: string, position: string) => void this.calls.push(`createBanner(${position})`);
+  updateBannerPosition = (_adUnitId: string, position: string) =>
+    void this.calls.push(`updateBannerPosition(${position})`);
   showBanner = () => void this.calls.push('showBanner');
-  destroyBanner = () => void this.calls.push('destroyBanner');
+  hideBanner = () => void this.calls.push('hideBanner');
 }
 
 /** The app's LevelPlay plugin, answering as LevelPlayPlugin.java forwards the SDK's callbacks. */
@@ -185,6 +187,7 @@ class FakeLevelPlay implements LevelPlayBridge {
     this.calls.push('init');
     later(() => {
       this.initialised = true;
+      this.emit('init', 'onInitializationComplete');
       if (this.script.load === 'filled')
         this.emit('rewardedVideo', 'onRewardedVideoAvailabilityChanged', { available: true });
     });
@@ -204,7 +207,7 @@ class FakeLevelPlay implements LevelPlayBridge {
       if (this.script.show === 'dismissedThenEarned') earn();
     });
   };
-  loadInterstitial = async () => {};
+  loadInterstitial = async () => void this.calls.push('loadInterstitial');
   isInterstitialReady = async () => ({ value: false });
   showInterstitial = async () => {};
   showBanner = async ({ x, y, width, height }: { x: number; y: number; width: number; height: number }) =>
@@ -412,12 +415,15 @@ const BANNERS: Record<
     },
     // MAX places banners at named positions only: the screen edge nearer the slot.
     shown: ['setHasUserConsent(true)', 'setDoNotSell(false)', 'createBanner(top_center)', 'showBanner'],
-    gone: ['destroyBanner'],
+    gone: ['hideBanner'],
   },
   ironsource: {
     place: async () => {
       const plugin = new FakeLevelPlay({ load: 'filled', show: 'dismissedUnearned' });
-      const banner = createNativeIronSourceSdk(plugin, granted).createBannerView(
+      const sdk = createNativeIronSourceSdk(plugin, granted);
+      // The SDK loads nothing before its initialisation has completed.
+      await sdk.init({ appKey: 'app-key', gdprConsent: true, ccpaConsent: false });
+      const banner = sdk.createBannerView(
         { size: 'LARGE', backgroundColor: 'red', keepAlive: false },
         {
           onBannerAdLoaded() {},
@@ -430,7 +436,7 @@ const BANNERS: Record<
       );
       return { banner, calls: plugin.calls };
     },
-    shown: ['setConsent(true)', 'do_not_sell=false', 'showBanner(20,120 320x90)'],
+    shown: ['setConsent(true)', 'do_not_sell=false', 'init', 'showBanner(20,120 320x90)'],
     gone: ['destroyBanner'],
   },
   fan: {
@@ -502,21 +508,59 @@ describe('the AdMob native banner on a rebuilt screen', () => {
 });
 
 describe('the MAX native banner on a rebuilt screen', () => {
-  it('leaves the ad unit its view when the old host goes after the new one has placed it', async () => {
+  it("creates the ad unit's view once, then moves, shows and hides it", async () => {
     vi.useFakeTimers();
     const max = new FakeApplovin({ load: 'filled', show: 'dismissedUnearned' });
     const sdk = createNativeApplovinSdk(() => max, granted, max.window);
     const make = () =>
       sdk.createBanner({ adUnitId: 'banner-1', format: 'banner', autoRefresh: true, listener: () => {} });
-    const slot = () => ({ element: document.createElement('div'), width: 320, height: 50 });
-    const takeOutOld = make().place(slot());
+    const slot = (top: number) => {
+      const element = document.createElement('div');
+      element.getBoundingClientRect = () => ({ top, left: 0, width: 320, height: 50 }) as DOMRect;
+      return { element, width: 320, height: 50 };
+    };
+    vi.stubGlobal('innerHeight', 640);
+    const takeOutOld = make().place(slot(100));
     await settle();
-    const takeOutNew = make().place(slot());
+    const before = max.calls.length;
+    // A rebuilt screen: the new host places its banner before the old one leaves.
+    const takeOutNew = make().place(slot(100));
     takeOutOld();
     await settle();
-    expect(max.calls.filter((call) => call === 'destroyBanner')).toEqual([]);
     takeOutNew();
     await settle();
-    expect(max.calls.filter((call) => call === 'destroyBanner')).toEqual(['destroyBanner']);
+    const takeOutLow = make().place(slot(560));
+    await settle();
+    takeOutLow();
+    await settle();
+    vi.unstubAllGlobals();
+    expect(max.calls.slice(0, before)).toEqual([
+      'setHasUserConsent(true)',
+      'setDoNotSell(false)',
+      'createBanner(top_center)',
+      'showBanner',
+    ]);
+    expect(max.calls.slice(before)).toEqual([
+      'showBanner',
+      'hideBanner',
+      'updateBannerPosition(bottom_center)',
+      'showBanner',
+      'hideBanner',
+    ]);
+  });
+});
+
+describe('the ironSource native bridge before the SDK has initialised', () => {
+  it('holds the first interstitial load until the initialisation-complete callback', async () => {
+    vi.useFakeTimers();
+    const plugin = new FakeLevelPlay({ load: 'filled', show: 'dismissedUnearned' });
+    const sdk = createNativeIronSourceSdk(plugin, granted);
+    await sdk.loadInterstitial();
+    await settle();
+    expect(plugin.calls).not.toContain('loadInterstitial');
+    await sdk.init({ appKey: 'app-key', gdprConsent: true, ccpaConsent: false });
+    expect(plugin.calls.at(-1)).toBe('init');
+    await settle();
+    expect(plugin.calls.slice(-1)).toEqual(['loadInterstitial']);
   });
 });

@@ -37,7 +37,7 @@ export type LevelPlayBridge = Pick<
   | 'destroyBanner'
 > & {
   addListener(
-    channel: 'interstitial' | 'rewardedVideo' | 'banner',
+    channel: 'init' | 'interstitial' | 'rewardedVideo' | 'banner',
     listener: (event: LevelPlayEvent & { bannerId?: string }) => void,
   ): Promise<PluginListenerHandle>;
 };
@@ -60,9 +60,15 @@ export function createNativeIronSourceSdk(plugin: LevelPlayBridge, consent: Cons
   const events = new Emitter<IronSourceEvents>({ latestOnly: true });
   const banners = new Map<string, IronSourceBannerListener>();
   let heard: Promise<unknown> | null = null;
+  // Settles on the SDK's initialisation-complete callback: the SDK loads nothing before it.
+  let initialised: () => void = () => {};
+  const initDone = new Promise<void>((resolve) => (initialised = resolve));
   // The SDK's callbacks are heard once, from the first call on, and go to the listener set at that moment.
   const hear = () => {
     heard ??= Promise.all([
+      plugin.addListener('init', (e) => {
+        if (e.event === 'onInitializationComplete') initialised();
+      }),
       plugin.addListener('interstitial', (e) => emitEvent(events, e)),
       plugin.addListener('rewardedVideo', (e) => emitEvent(events, e)),
       plugin.addListener('banner', (e) => deliver(e.bannerId ? banners.get(e.bannerId) : undefined, e)),
@@ -97,14 +103,20 @@ export function createNativeIronSourceSdk(plugin: LevelPlayBridge, consent: Cons
     init: ({ appKey }) => call((p) => p.init({ appKey })),
     isRewardedVideoAvailable: async () => (await call((p) => p.isRewardedVideoAvailable())).value,
     showRewardedVideo: () => call((p) => p.showRewardedVideo()),
-    loadInterstitial: () => call((p) => p.loadInterstitial()),
+    // Accepted at once; the request goes to the SDK once its initialisation has completed.
+    loadInterstitial: async () => {
+      await ready();
+      void initDone.then(() => plugin.loadInterstitial()).catch(() => {});
+    },
     isInterstitialReady: async () => (await call((p) => p.isInterstitialReady())).value,
     showInterstitial: () => call((p) => p.showInterstitial()),
     createBannerView(options, bannerListener): IronSourceBannerView {
       serial += 1;
       const bannerId = `is-banner-${serial}`;
       banners.set(bannerId, bannerListener);
-      return new NativeIronSourceBanner(bannerId, options, call, () => banners.delete(bannerId));
+      const afterInit = <T>(fn: (levelPlay: LevelPlayBridge) => Promise<T>) =>
+        call(() => initDone.then(() => fn(plugin)));
+      return new NativeIronSourceBanner(bannerId, options, afterInit, () => banners.delete(bannerId));
     },
   };
 }
