@@ -14,7 +14,7 @@ import type { LevelPlayEvent } from '../plugins/levelplay/index';
 import { type AdmobPluginBridge, createNativeAdmobSdk, type PluginEventData } from './admob/native';
 import { type ApplovinCordova, createNativeApplovinSdk } from './applovin/native';
 import type { PlaceableBanner } from './banner_slot';
-import type { ConsentGate, ConsentOutcome } from './consent';
+import { type ConsentGate, type ConsentOutcome, consentGate } from './consent';
 import { type AudienceNetworkBridge, createNativeFanSdk } from './fan/native';
 import { createNativeIronSourceSdk, type LevelPlayBridge } from './iron_source/native';
 
@@ -44,7 +44,15 @@ async function driven<T>(promise: Promise<T>): Promise<T> {
   return tracked;
 }
 
-const granted: ConsentGate = async () => ({ personalised: true, basis: 'granted' });
+const outcome = (answer: Partial<ConsentOutcome> = {}): ConsentOutcome => ({
+  personalised: true,
+  basis: 'granted',
+  canRequestAds: true,
+  saleOptOut: false,
+  privacyOptionsRequired: false,
+  ...answer,
+});
+const granted: ConsentGate = async () => outcome();
 
 /** Listeners by event name, as a Capacitor plugin keeps them. */
 class Listeners<T> {
@@ -356,7 +364,7 @@ describe.each(Object.keys(RIGS))('the %s native bridge', (name) => {
     await vi.advanceTimersByTimeAsync(5_000);
     expect(rig.calls).toEqual([]);
 
-    answer({ personalised: false, basis: 'failed' });
+    answer(outcome({ personalised: false, basis: 'failed', saleOptOut: true }));
     await driven(started);
     await settle();
     const consentCalls = CONSENT_CALLS[name];
@@ -383,6 +391,64 @@ const CONSENT_CALLS: Record<string, string[]> = {
 };
 
 /** Each bridge's banner put into a slot 120 px down the page and 20 px in, then taken out again. */
+/** The call each bridge makes for an ad request, and how the network asks for one. */
+const REQUESTS: Record<string, { ask: (network: Ads) => Promise<void>; call: RegExp }> = {
+  admob: { ask: (n) => n.loadRewardAd(), call: /^prepareRewardVideoAd/ },
+  applovin: { ask: (n) => n.loadRewardAd(), call: /^loadRewardedAd$/ },
+  // ironSource requests no rewarded video: its interstitial is its one request.
+  ironsource: { ask: (n) => n.loadInterstitialAd(), call: /^loadInterstitial$/ },
+  fan: { ask: (n) => n.loadRewardAd(), call: /^loadRewardedVideo$/ },
+};
+
+/** What each bridge tells its SDK first for a GDPR yes and a US state opt-out of sale. */
+const US_OPT_OUT_CALLS: Record<string, string[]> = {
+  admob: [],
+  applovin: ['setHasUserConsent(true)', 'setDoNotSell(true)'],
+  ironsource: ['setConsent(true)', 'do_not_sell=true'],
+  fan: ['setDataProcessingOptions(LDU)'],
+};
+
+describe.each(Object.keys(RIGS))('consent on the %s native bridge', (name) => {
+  const script: Script = { load: 'filled', show: 'earnedThenDismissed' };
+
+  it('takes do-not-sell from the US state answer, not from the GDPR one', async () => {
+    vi.useFakeTimers();
+    const rig = RIGS[name](script, async () => outcome({ personalised: true, saleOptOut: true }));
+    await driven(rig.start());
+    expect(rig.calls.slice(0, US_OPT_OUT_CALLS[name].length)).toEqual(US_OPT_OUT_CALLS[name]);
+    rig.network.dispose();
+  });
+
+  it('requests nothing at all while the consent platform allows no ad request', async () => {
+    vi.useFakeTimers();
+    const rig = RIGS[name](script, async () => outcome({ canRequestAds: false }));
+    await driven(rig.start());
+    await driven(REQUESTS[name].ask(rig.network));
+    await settle();
+    expect(rig.calls.filter((call) => REQUESTS[name].call.test(call) || /^init/.test(call))).toEqual([]);
+    rig.network.dispose();
+  });
+
+  it('hands an answer changed in the privacy options to the SDK before its next request', async () => {
+    vi.useFakeTimers();
+    const gate = consentGate(async () => outcome());
+    const rig = RIGS[name](script, gate);
+    await driven(rig.start());
+    await driven(REQUESTS[name].ask(rig.network));
+    await settle();
+    const before = rig.calls.length;
+    await gate.renew(async () => outcome({ personalised: false, basis: 'refused', saleOptOut: true }));
+    await driven(REQUESTS[name].ask(rig.network));
+    await settle();
+    const after = rig.calls.slice(before);
+    const request = after.findIndex((call) => REQUESTS[name].call.test(call));
+    expect(request).toBeGreaterThanOrEqual(0);
+    expect(after.slice(0, request)).toEqual(CONSENT_CALLS[name]);
+    if (name === 'admob') expect(after[request]).toBe('prepareRewardVideoAd(npa)');
+    rig.network.dispose();
+  });
+});
+
 const BANNERS: Record<
   string,
   { place: () => Promise<{ banner: PlaceableBanner; calls: string[] }>; shown: string[]; gone: string[] }

@@ -152,7 +152,9 @@ class NativeFullScreenAd implements AdmobRewardedAd {
   }
 
   async load(): Promise<void> {
-    const { personalised } = await this.consent();
+    const { personalised, canRequestAds } = await this.consent();
+    // The consent platform allows no request: accepted, and nothing asked of the SDK.
+    if (!canRequestAds) return;
     const options: AdOptions = {
       adId: this.adUnitId,
       npa: this.options.request.nonPersonalizedAds ?? !personalised,
@@ -276,7 +278,8 @@ class NativeBannerAd implements AdmobBannerAd {
   }
 
   async load(): Promise<void> {
-    const { personalised } = await this.consent();
+    const { personalised, canRequestAds } = await this.consent();
+    if (!canRequestAds) return;
     await this.stage.listen();
     if (this.disposed) return;
     const { plugin } = this.stage;
@@ -344,8 +347,8 @@ export function createNativeAdmobSdk(plugin: AdmobPluginBridge, consent: Consent
   const stage = new BannerStage(plugin);
   return {
     async initialize(): Promise<AdmobInitializationStatus> {
-      await consent();
-      await plugin.initialize();
+      // The SDK starts only once the consent platform allows ad requests.
+      if ((await consent()).canRequestAds) await plugin.initialize();
       return { adapterStatuses: {} };
     },
     createInterstitialAd: (options) =>

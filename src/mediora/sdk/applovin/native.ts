@@ -1,5 +1,5 @@
 import type { BannerSlot, PlaceableBanner } from '../banner_slot';
-import type { ConsentGate } from '../consent';
+import { type ConsentGate, consentApplier } from '../consent';
 import type {
   ApplovinSdk,
   MaxAd,
@@ -137,36 +137,39 @@ export function createNativeApplovinSdk(
     interstitial: new ListenerSlot(INTERSTITIAL_EVENTS, target),
     rewarded: new ListenerSlot(REWARDED_EVENTS, target),
   };
-  // Consent first, handed to the SDK once, before any other call reaches it.
-  let answered: Promise<ApplovinCordova> | null = null;
-  const ready = () => {
-    answered ??= consent().then(({ personalised }) => {
-      const max = plugin();
-      max.setHasUserConsent(personalised);
-      max.setDoNotSell(!personalised);
-      return max;
-    });
-    return answered;
+  // Consent first, handed to the SDK before any other call reaches it, and again when it changes:
+  // the GDPR answer as the user consent, the US state answer as do-not-sell.
+  const applied = consentApplier(consent, ({ personalised, saleOptOut }) => {
+    const max = plugin();
+    max.setHasUserConsent(personalised);
+    max.setDoNotSell(saleOptOut);
+  });
+  const ready = async () => {
+    await applied();
+    return plugin();
   };
+  /** The plugin, when the consent platform allows ad requests; null when it allows none. */
+  const mayRequest = async () => ((await applied()).canRequestAds ? plugin() : null);
   const bannerUnits = new Map<string, BannerUnit>();
   return {
     isInitialized: async () => (await ready()).isInitialized(),
     async initialize({ sdkKey }): Promise<MaxConfiguration> {
-      const max = await ready();
+      const max = await mayRequest();
+      if (!max) return { testMode: false };
       const configuration = await new Promise<unknown>((resolve) => max.initialize(sdkKey, resolve));
       const testMode = (configuration as { isTestModeEnabled?: unknown } | null)?.isTestModeEnabled === true;
       return { testMode };
     },
     on: (format, listener) => slots[format].set(listener),
-    loadInterstitial: async ({ adUnitId }) => (await ready()).loadInterstitial(adUnitId),
+    loadInterstitial: async ({ adUnitId }) => (await mayRequest())?.loadInterstitial(adUnitId),
     isInterstitialReady: async ({ adUnitId }) => (await ready()).isInterstitialReady(adUnitId),
     showInterstitial: async ({ adUnitId, placement }) =>
       (await ready()).showInterstitial(adUnitId, placement ?? null),
-    loadRewardedAd: async ({ adUnitId }) => (await ready()).loadRewardedAd(adUnitId),
+    loadRewardedAd: async ({ adUnitId }) => (await mayRequest())?.loadRewardedAd(adUnitId),
     isRewardedAdReady: async ({ adUnitId }) => (await ready()).isRewardedAdReady(adUnitId),
     showRewardedAd: async ({ adUnitId, placement }) =>
       (await ready()).showRewardedAd(adUnitId, placement ?? null),
-    createBanner: (options) => new NativeMaxBanner(options, ready, target, bannerUnits),
+    createBanner: (options) => new NativeMaxBanner(options, mayRequest, target, bannerUnits),
   };
 }
 
@@ -193,7 +196,8 @@ class NativeMaxBanner implements PlaceableBanner {
 
   constructor(
     private readonly options: MaxBannerOptions,
-    private readonly ready: () => Promise<ApplovinCordova>,
+    /** The plugin, or null when no ad may be requested. */
+    private readonly ready: () => Promise<ApplovinCordova | null>,
     private readonly target: WindowEvents,
     private readonly units: Map<string, BannerUnit>,
   ) {}
@@ -220,7 +224,7 @@ class NativeMaxBanner implements PlaceableBanner {
     const placement = {};
     held.owner = placement;
     void this.ready().then((max) => {
-      if (held.owner !== placement) return;
+      if (!max || held.owner !== placement) return;
       if (held.position === null) max.createBanner(adUnitId, position);
       else if (held.position !== position) max.updateBannerPosition(adUnitId, position);
       held.position = position;
@@ -232,7 +236,7 @@ class NativeMaxBanner implements PlaceableBanner {
       if (held.owner !== placement) return;
       held.owner = null;
       void this.ready().then((max) => {
-        if (held.owner === null && held.position !== null) max.hideBanner(adUnitId);
+        if (max && held.owner === null && held.position !== null) max.hideBanner(adUnitId);
       });
     };
   }

@@ -6,7 +6,7 @@ import {
   type LevelPlayPlugin,
 } from '../../plugins/levelplay/index';
 import type { BannerSlot } from '../banner_slot';
-import type { ConsentGate } from '../consent';
+import { type ConsentGate, consentApplier } from '../consent';
 import { Emitter } from '../events';
 import {
   IRON_SOURCE_BANNER_SIZES,
@@ -75,15 +75,19 @@ export function createNativeIronSourceSdk(plugin: LevelPlayBridge, consent: Cons
     ]);
     return heard;
   };
-  // Consent first, handed to the SDK once, before any other call reaches it.
-  let answered: Promise<void> | null = null;
-  const ready = () => {
-    answered ??= consent().then(async ({ personalised }) => {
-      await plugin.setConsent({ consent: personalised });
-      await plugin.setMetaData({ key: 'do_not_sell', value: String(!personalised) });
-      await hear();
-    });
-    return answered;
+  // Consent first, handed to the SDK before any other call reaches it, and again when it changes:
+  // the GDPR answer as the consent, the US state answer as do_not_sell.
+  const applied = consentApplier(consent, async ({ personalised, saleOptOut }) => {
+    await plugin.setConsent({ consent: personalised });
+    await plugin.setMetaData({ key: 'do_not_sell', value: String(saleOptOut) });
+    await hear();
+  });
+  const ready = async () => {
+    await applied();
+  };
+  /** Runs a request only when the consent platform allows ad requests. */
+  const request = async (fn: () => Promise<void>): Promise<void> => {
+    if ((await applied()).canRequestAds) await fn();
   };
   /** A plugin call made once consent has been handed over (never resolving with the plugin itself, a thenable proxy). */
   const call = async <T>(fn: (levelPlay: LevelPlayBridge) => Promise<T>): Promise<T> => {
@@ -100,14 +104,14 @@ export function createNativeIronSourceSdk(plugin: LevelPlayBridge, consent: Cons
       return events.on(event, listener);
     },
     // The player's answer (given in ready()) replaces the network's fixed consent flags.
-    init: ({ appKey }) => call((p) => p.init({ appKey })),
+    init: ({ appKey }) => request(() => plugin.init({ appKey })),
     isRewardedVideoAvailable: async () => (await call((p) => p.isRewardedVideoAvailable())).value,
     showRewardedVideo: () => call((p) => p.showRewardedVideo()),
     // Accepted at once; the request goes to the SDK once its initialisation has completed.
-    loadInterstitial: async () => {
-      await ready();
-      void initDone.then(() => plugin.loadInterstitial()).catch(() => {});
-    },
+    loadInterstitial: () =>
+      request(async () => {
+        void initDone.then(() => plugin.loadInterstitial()).catch(() => {});
+      }),
     isInterstitialReady: async () => (await call((p) => p.isInterstitialReady())).value,
     showInterstitial: () => call((p) => p.showInterstitial()),
     createBannerView(options, bannerListener): IronSourceBannerView {
