@@ -20,5 +20,11 @@ export { type LogSink, setLogSink } from './log';
 export { type DecodedDocument, Mediora, type MedioraOptions } from './mediora_factory';
 export { type Action, Ads } from './networks/ads';
 export { NoAds } from './networks/no_ads';
-export { gatherAdConsent, prefetchAdShows, type SdkSet } from './sdk/provider';
+export {
+  gatherAdConsent,
+  prefetchAdShows,
+  privacyOptionsRequired,
+  type SdkSet,
+  showPrivacyOptions,
+} from './sdk/provider';
 export { CustomBanner, type CustomBannerProps } from './widgets/custom_banner';

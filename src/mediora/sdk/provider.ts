@@ -79,6 +79,27 @@ export function gatherAdConsent(): Promise<void> {
 }
 
 /**
+ * Whether the consent platform asks the app to keep its privacy options reachable: false in a
+ * browser build, and until the consent question has been answered.
+ */
+export function privacyOptionsRequired(): boolean {
+  return nativeModule.loaded?.nativeConsent.latest?.privacyOptionsRequired === true;
+}
+
+/**
+ * Opens the consent platform's privacy options form (a native build only). The answer given there
+ * reaches every SDK before its next ad request. Settles once the form has closed; never rejects.
+ */
+export function showPrivacyOptions(): Promise<void> {
+  const side = nativeModule.loaded;
+  if (!side) return Promise.resolve();
+  return side.changeNativeConsent().then(
+    ({ basis }) => devLog('consent: ', basis),
+    () => {},
+  );
+}
+
+/**
  * One SDK per network for the whole process, as the vendors' SDKs are (MAX and ironSource keep
  * process-wide listeners), made on first use for the platform the app runs on.
  */
