@@ -42,6 +42,9 @@ export type LevelPlayBridge = Pick<
   ): Promise<PluginListenerHandle>;
 };
 
+/** The event the plugin sends on its "init" channel when the SDK's initialisation has completed. */
+export const LEVELPLAY_INIT_COMPLETE = 'onInitializationComplete';
+
 /** The port's payload of a plugin event: the data it carried, without its name. */
 function payloadOf(event: LevelPlayEvent & { bannerId?: string }): NoData {
   const { event: _name, bannerId: _bannerId, ...data } = event;
@@ -67,7 +70,7 @@ export function createNativeIronSourceSdk(plugin: LevelPlayBridge, consent: Cons
   const hear = () => {
     heard ??= Promise.all([
       plugin.addListener('init', (e) => {
-        if (e.event === 'onInitializationComplete') initialised();
+        if (e.event === LEVELPLAY_INIT_COMPLETE) initialised();
       }),
       plugin.addListener('interstitial', (e) => emitEvent(events, e)),
       plugin.addListener('rewardedVideo', (e) => emitEvent(events, e)),
