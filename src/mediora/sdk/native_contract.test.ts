@@ -522,13 +522,19 @@ const BANNERS: Record<
   },
 };
 
+/** A banner slot in the page whose box starts `top` px down and 20 px in. */
+function slotAt(top: number) {
+  const element = document.createElement('div');
+  element.getBoundingClientRect = () => ({ top, left: 20, width: 320, height: 50 }) as DOMRect;
+  return { element, width: 320, height: 50 };
+}
+
 describe.each(Object.keys(BANNERS))('the %s native banner', (name) => {
   it("sits over its slot's box while placed, and leaves when taken out", async () => {
     vi.useFakeTimers();
     const { place, shown, gone } = BANNERS[name];
     const { banner, calls } = await driven(place());
-    const element = document.createElement('div');
-    element.getBoundingClientRect = () => ({ top: 120, left: 20, width: 320, height: 50 }) as DOMRect;
+    const { element } = slotAt(120);
     const takeOut = banner.place({ element, width: banner.width, height: banner.height });
     await settle();
     expect(element.style.height).toBe(`${banner.height}px`);
@@ -547,20 +553,15 @@ describe('the AdMob native banner on a rebuilt screen', () => {
     const sdk = createNativeAdmobSdk(plugin, granted);
     const make = () =>
       sdk.createBannerAd({ adUnitId: 'banner-1', request: {}, size: { width: 320, height: 50 } });
-    const slot = () => {
-      const element = document.createElement('div');
-      element.getBoundingClientRect = () => ({ top: 120, left: 20, width: 320, height: 50 }) as DOMRect;
-      return { element, width: 320, height: 50 };
-    };
     const old = make();
     await driven(old.load());
-    const takeOutOld = old.place(slot());
+    const takeOutOld = old.place(slotAt(120));
     await settle();
     const before = plugin.calls.length;
 
     const next = make();
     await driven(next.load());
-    next.place(slot());
+    next.place(slotAt(120));
     takeOutOld();
     await driven(old.dispose());
     await settle();
@@ -580,22 +581,17 @@ describe('the MAX native banner on a rebuilt screen', () => {
     const sdk = createNativeApplovinSdk(() => max, granted, max.window);
     const make = () =>
       sdk.createBanner({ adUnitId: 'banner-1', format: 'banner', autoRefresh: true, listener: () => {} });
-    const slot = (top: number) => {
-      const element = document.createElement('div');
-      element.getBoundingClientRect = () => ({ top, left: 0, width: 320, height: 50 }) as DOMRect;
-      return { element, width: 320, height: 50 };
-    };
     vi.stubGlobal('innerHeight', 640);
-    const takeOutOld = make().place(slot(100));
+    const takeOutOld = make().place(slotAt(100));
     await settle();
     const before = max.calls.length;
     // A rebuilt screen: the new host places its banner before the old one leaves.
-    const takeOutNew = make().place(slot(100));
+    const takeOutNew = make().place(slotAt(100));
     takeOutOld();
     await settle();
     takeOutNew();
     await settle();
-    const takeOutLow = make().place(slot(560));
+    const takeOutLow = make().place(slotAt(560));
     await settle();
     takeOutLow();
     await settle();
