@@ -1,9 +1,20 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { AudienceNetworkPlugin } from '../../src/mediora/plugins/audience_network/definitions';
 import type { LevelPlayBannerEvent, LevelPlayPlugin } from '../../src/mediora/plugins/levelplay/definitions';
 import type { StoredConsent, TcfPlugin } from '../../src/mediora/plugins/tcf/definitions';
+import {
+  BANNER_EVENTS as ADMOB_BANNER_EVENTS,
+  EVENTS as ADMOB_SHOW_EVENTS,
+} from '../../src/mediora/sdk/admob/native';
+import {
+  type ApplovinCordova,
+  BANNER_EVENTS as MAX_BANNER_EVENTS,
+  INTERSTITIAL_EVENTS as MAX_INTERSTITIAL_EVENTS,
+  REWARDED_EVENTS as MAX_REWARDED_EVENTS,
+  type PluginAdInfo,
+} from '../../src/mediora/sdk/applovin/native';
 import type { AudienceNetworkBridge } from '../../src/mediora/sdk/fan/native';
 import {
   FAN_INTERSTITIAL_EVENTS,
@@ -270,5 +281,67 @@ describe('reading the Java names', () => {
     });
     expect(sorted(found.keys)).toEqual(['kind', 'value']);
     expect(byKey(found.events, sorted)).toEqual({ banner: ['onBannerAdLoaded'], interstitial: ['dismised'] });
+  });
+});
+
+/** The texts of a folder's Java and Kotlin sources, joined. */
+function androidSources(dir: string): string {
+  return readdirSync(join(ROOT, dir), { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(java|kt)$/.test(file))
+    .map((file) => readFileSync(join(ROOT, dir, file), 'utf8'))
+    .join('\n');
+}
+const quoted = (source: string) => new Set([...source.matchAll(/"(\w+)"/g)].map((m) => m[1]));
+
+describe("the published plugins' Android code sends what the bridges hear", () => {
+  it('AdMob: every show and banner event the bridge listens to', () => {
+    const sent = quoted(androidSources('node_modules/@capacitor-community/admob/android/src/main'));
+    const heard = [
+      ...Object.values(ADMOB_SHOW_EVENTS).flatMap((kind) => Object.values(kind)),
+      ...Object.values(ADMOB_BANNER_EVENTS),
+    ];
+    expect(heard.filter((event) => !sent.has(event))).toEqual([]);
+  });
+
+  it('AppLovin MAX: every window event and field the bridge reads, and every call it makes', () => {
+    const plugin = 'node_modules/cordova-plugin-applovin-max';
+    const javaSide = androidSources(`${plugin}/src/android`);
+    const sent = quoted(javaSide);
+    const heard = [MAX_INTERSTITIAL_EVENTS, MAX_REWARDED_EVENTS, MAX_BANNER_EVENTS].flatMap(Object.keys);
+    expect(heard.filter((event) => !sent.has(event))).toEqual([]);
+    const fields: Every<keyof PluginAdInfo> = {
+      adUnitId: true,
+      networkName: true,
+      errorCode: true,
+      rewardLabel: true,
+      rewardAmount: true,
+    };
+    const put = new Set([...javaSide.matchAll(/\.put\( "(\w+)"/g)].map((m) => m[1]));
+    expect(names(fields).filter((field) => !put.has(field))).toEqual([]);
+
+    const calls: Every<keyof ApplovinCordova> = {
+      initialize: true,
+      isInitialized: true,
+      setHasUserConsent: true,
+      setDoNotSell: true,
+      loadInterstitial: true,
+      isInterstitialReady: true,
+      showInterstitial: true,
+      loadRewardedAd: true,
+      isRewardedAdReady: true,
+      showRewardedAd: true,
+      createBanner: true,
+      updateBannerPosition: true,
+      showBanner: true,
+      hideBanner: true,
+    };
+    const script = read(`${plugin}/www/applovinmax.js`);
+    const missing = names(calls).filter((call) => {
+      if (!new RegExp(`\\b${call}: function`).test(script)) return true;
+      // A call the script forwards must be one the Java side handles.
+      const forwarded = new RegExp(`callNative\\('${call}'`).test(script);
+      return forwarded && !javaSide.includes(`"${call}".equalsIgnoreCase( action )`);
+    });
+    expect(missing).toEqual([]);
   });
 });

@@ -53,7 +53,7 @@ export type PluginEventData =
  * paid-event callbacks (revenue data, sent when an ad earns), not impressions: the bridge does not
  * hear them.
  */
-const EVENTS = {
+export const EVENTS = {
   interstitial: {
     showed: 'interstitialAdShowed',
     dismissed: 'interstitialAdDismissed',
@@ -67,7 +67,7 @@ const EVENTS = {
   },
 } as const;
 
-const BANNER_EVENTS = { loaded: 'bannerAdLoaded', failedToLoad: 'bannerAdFailedToLoad' } as const;
+export const BANNER_EVENTS = { loaded: 'bannerAdLoaded', failedToLoad: 'bannerAdFailedToLoad' } as const;
 
 function adError(error: unknown): AdmobAdError {
   const e = (error ?? {}) as { code?: unknown; message?: unknown };

@@ -40,7 +40,7 @@ export interface ApplovinCordova {
 export type WindowEvents = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
 /** The fields the plugin puts on its events. */
-interface PluginAdInfo {
+export interface PluginAdInfo {
   adUnitId?: string;
   networkName?: string;
   errorCode?: string | number;
@@ -77,8 +77,8 @@ function fullscreenEvents(
   };
 }
 
-const INTERSTITIAL_EVENTS = fullscreenEvents('Interstitial');
-const REWARDED_EVENTS: Record<string, (i: PluginAdInfo) => MaxRewardedEvent> = {
+export const INTERSTITIAL_EVENTS = fullscreenEvents('Interstitial');
+export const REWARDED_EVENTS: Record<string, (i: PluginAdInfo) => MaxRewardedEvent> = {
   ...fullscreenEvents('Rewarded'),
   OnRewardedAdReceivedRewardEvent: (i) => ({
     kind: 'rewardReceived',
@@ -86,7 +86,7 @@ const REWARDED_EVENTS: Record<string, (i: PluginAdInfo) => MaxRewardedEvent> = {
   }),
 };
 
-const BANNER_EVENTS: Record<string, (i: PluginAdInfo) => MaxBannerEvent> = {
+export const BANNER_EVENTS: Record<string, (i: PluginAdInfo) => MaxBannerEvent> = {
   OnBannerAdLoadedEvent: (i) => ({ kind: 'loaded', value: adOf(i) }),
   OnBannerAdLoadFailedEvent: (i) => ({
     kind: 'loadFailed',
