@@ -222,6 +222,22 @@ describe('the privacy options', () => {
     expect(gate.latest).toMatchObject({ personalised: false });
   });
 
+  it('hands the answer over again at the next need when the SDK refused it', async () => {
+    const gate = consentGate(async () => ({
+      personalised: true,
+      basis: 'granted',
+      canRequestAds: true,
+      saleOptOut: false,
+      privacyOptionsRequired: false,
+    }));
+    const apply = vi.fn().mockRejectedValueOnce(new Error('bridge busy')).mockResolvedValue(undefined);
+    const forSdk = consentApplier(gate, apply);
+    await expect(forSdk()).rejects.toThrow('bridge busy');
+    await expect(forSdk()).resolves.toMatchObject({ personalised: true });
+    await forSdk();
+    expect(apply).toHaveBeenCalledTimes(2);
+  });
+
   it('a form that fails gives non-personalised ads, opted out of sale, and keeps the way back', async () => {
     const port = ump(ok('OBTAINED'), ok('x'));
     port.showPrivacyOptionsForm.mockRejectedValue(new Error('form unavailable'));

@@ -162,7 +162,8 @@ export function consentGate(ask: () => Promise<ConsentOutcome>): RenewableConsen
 
 /**
  * Hands the current answer to one SDK through `apply` before each call that needs it: once per
- * answer, again only when a renewed answer differs. Answers with the outcome applied.
+ * answer, again only when a renewed answer differs (or when handing it over failed). Answers with
+ * the outcome applied; rejects as `apply` did.
  */
 export function consentApplier(
   consent: ConsentGate,
@@ -174,7 +175,12 @@ export function consentApplier(
     const key = `${outcome.personalised}|${outcome.saleOptOut}|${outcome.canRequestAds}`;
     if (applied?.key !== key) {
       const before = applied?.done ?? Promise.resolve();
-      applied = { key, done: before.catch(() => {}).then(() => apply(outcome)) };
+      const entry = { key, done: before.catch(() => {}).then(() => apply(outcome)) };
+      applied = entry;
+      // An SDK call that fails while the answer is handed over is tried again at the next need.
+      entry.done.catch(() => {
+        if (applied === entry) applied = null;
+      });
     }
     await applied.done;
     return outcome;
