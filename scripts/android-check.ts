@@ -42,7 +42,9 @@ function normaliseSettings(copy: string): void {
 /** The Gradle files the module check reads; a module without a build file is a problem of its own. */
 function readAndroidProject(android: string, problems: string[]): AndroidProject {
   const read = (file: string) => readFileSync(join(android, file), 'utf8');
-  const modules = ['settings.gradle', 'capacitor.settings.gradle'].flatMap((settings) =>
+  const appBuild = read('app/build.gradle');
+  // The app module is read by the same rules as the plugins' (its own build file, under the same AGP).
+  const included = ['settings.gradle', 'capacitor.settings.gradle'].flatMap((settings) =>
     includedModules(read(settings)).flatMap(({ name, dir }) => {
       try {
         return [{ name, build: read(join(dir, 'build.gradle')) }];
@@ -56,8 +58,8 @@ function readAndroidProject(android: string, problems: string[]): AndroidProject
     rootBuild: read('build.gradle'),
     variables: read('variables.gradle'),
     gradleProperties: read('gradle.properties'),
-    appBuild: read('app/build.gradle'),
-    modules,
+    appBuild,
+    modules: [{ name: ':app', build: appBuild }, ...included],
   };
 }
 
