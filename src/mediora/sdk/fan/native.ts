@@ -52,14 +52,11 @@ export function createNativeFanSdk(plugin: AudienceNetworkBridge, consent: Conse
     );
     await hear();
   });
-  const ready = async () => {
-    await applied();
-  };
   /** Whether the consent platform allows ad requests. */
   const allowed = async () => (await applied()).canRequestAds;
   /** A plugin call made once consent has been handed over (never resolving with the plugin itself, a thenable proxy). */
   const call = async <T>(fn: (fan: AudienceNetworkBridge) => Promise<T>): Promise<T> => {
-    await ready();
+    await applied();
     return fn(plugin);
   };
   let serial = 0;

@@ -85,16 +85,13 @@ export function createNativeIronSourceSdk(plugin: LevelPlayBridge, consent: Cons
     await plugin.setMetaData({ key: 'do_not_sell', value: String(saleOptOut) });
     await hear();
   });
-  const ready = async () => {
-    await applied();
-  };
   /** Runs a request only when the consent platform allows ad requests. */
   const request = async (fn: () => Promise<void>): Promise<void> => {
     if ((await applied()).canRequestAds) await fn();
   };
   /** A plugin call made once consent has been handed over (never resolving with the plugin itself, a thenable proxy). */
   const call = async <T>(fn: (levelPlay: LevelPlayBridge) => Promise<T>): Promise<T> => {
-    await ready();
+    await applied();
     return fn(plugin);
   };
   let serial = 0;
@@ -106,7 +103,7 @@ export function createNativeIronSourceSdk(plugin: LevelPlayBridge, consent: Cons
       void hear();
       return events.on(event, listener);
     },
-    // The player's answer (given in ready()) replaces the network's fixed consent flags.
+    // The player's answer (handed over before any call) replaces the network's fixed consent flags.
     init: ({ appKey }) => request(() => plugin.init({ appKey })),
     isRewardedVideoAvailable: async () => (await call((p) => p.isRewardedVideoAvailable())).value,
     showRewardedVideo: () => call((p) => p.showRewardedVideo()),
