@@ -1,3 +1,4 @@
+import { parseStoredInt } from '../platform/preferences/index';
 import type { Coins } from './coins';
 import { canClaim, clampClaimedDay, DAILY_COOLDOWN_SECONDS, LADDER } from './dailyLadder';
 import { type ProgressStore, progress } from './progressStore';
@@ -44,7 +45,11 @@ export class DailyClaim {
 
   /** Whether the tile of `day` offers "GET": the next day, no cooldown running, `isReady`. */
   offers(day: number, isReady: boolean): boolean {
-    return canClaim(day, this.claimedDay, this.cooldown.remainingSeconds, isReady);
+    // A day claimed in another tab counts here as soon as this run hears of it, and so does the
+    // cooldown it started (locked before its countdown's first tick).
+    const known = parseStoredInt(this.store.known(CLAIMED_KEY) ?? null);
+    if (known !== null) this.claimedDay = Math.max(this.claimedDay, clampClaimedDay(known));
+    return this.cooldown.isEnabled && canClaim(day, this.claimedDay, this.cooldown.remainingSeconds, isReady);
   }
 
   /**

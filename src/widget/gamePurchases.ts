@@ -74,7 +74,7 @@ export class GamePurchases {
 
   /**
    * Buys at `price`, after the purchases queued before: the record gains the price, then the
-   * diamonds are spent. Resolves with the new record, or null when the record cannot be read (then
+   * diamonds are spent; a price the record holds already is neither added nor paid again. Resolves with the new record, or null when the record cannot be read (then
    * nothing is bought or spent). The balance is not tested again here: callers test `canAfford`.
    */
   buy(price: number): Promise<string | null> {
@@ -84,6 +84,8 @@ export class GamePurchases {
       try {
         const record = await this.read();
         if (record === null) return null;
+        // Bought meanwhile (in another tab): the game is the player's already, and not paid again.
+        if (isBought(price, convertStringToList(record))) return record;
         const next = appendPurchase(record, price);
         void this.store.write(GAMES_RECORD_KEY, next, 'gate');
         this.coins.addDiamond(-price);
