@@ -3,12 +3,7 @@ import { ProgressStore } from './progressStore';
 type Currency = 'dollar' | 'diamond';
 
 /** Failed reads of the balances in a row before the player is told that progress can't be saved. */
-export const READ_FAILURES_BEFORE_NOTICE = 3;
-
-/** How long after its `failures`-th failure in a row the first read is tried again: 1, 2, 4, 8, then 15 s. */
-export function readRetryDelayMs(failures: number): number {
-  return Math.min(1000 * 2 ** (failures - 1), 15_000);
-}
+const READ_FAILURES_BEFORE_NOTICE = 3;
 
 /**
  * The wallet: the player's dollars and diamonds. The fields in memory are the truth while the
@@ -54,7 +49,8 @@ export class Coins {
     } catch {
       this.failures += 1;
       if (this.failures === READ_FAILURES_BEFORE_NOTICE) this.store.noticeRefusal();
-      setTimeout(() => void this.loadData(), readRetryDelayMs(this.failures));
+      // Tried again 1, 2, 4, 8 and then every 15 seconds after a failure.
+      setTimeout(() => void this.loadData(), Math.min(1000 * 2 ** (this.failures - 1), 15_000));
     }
   }
 

@@ -1,5 +1,6 @@
 import { myCoins } from '../const';
 import type { Coins } from './coins';
+import { writeClaim } from './progressLane';
 import { type ProgressStore, progress } from './progressStore';
 
 /** Preference key of the purchase record: the prices of the bought games, each followed by "|". */
@@ -87,7 +88,12 @@ export class GamePurchases {
         // Bought meanwhile (in another tab): the game is the player's already, and not paid again.
         if (isBought(price, convertStringToList(record))) return record;
         const next = appendPurchase(record, price);
-        void this.store.write(GAMES_RECORD_KEY, next, 'gate');
+        void writeClaim(this.store, GAMES_RECORD_KEY, next, {
+          // Another tab's purchases stay in the record; a game it bought first is not paid twice.
+          merge: (stored) =>
+            isBought(price, convertStringToList(stored ?? '')) ? null : appendPurchase(stored ?? '', price),
+          lost: () => this.coins.addDiamond(price),
+        });
         this.coins.addDiamond(-price);
         return next;
       } finally {

@@ -256,6 +256,41 @@ describe('reward gates in two tabs', () => {
     b.dispose();
   });
 
+  it('the same day claimed in both tabs at once is paid once', async () => {
+    const { store, tabs } = await twoTabs({});
+    const claims = tabs.map((tab) => {
+      const cooldown = new TimerButton('dialyPage', 1440, () => {}, tab.progress);
+      return { cooldown, daily: new DailyClaim(cooldown, tab.coins, tab.progress) };
+    });
+    // Both taps land before either tab has heard of the other's.
+    expect(claims.map(({ daily }) => daily.claim(1, true))).toEqual([true, true]);
+    await Promise.all(tabs.map((tab) => tab.progress.flush()));
+    await settleTabs();
+    await Promise.all(tabs.map((tab) => tab.progress.flush()));
+    expect([store.data.get('dailyget'), store.data.get('dollar'), store.data.get('diamond')]).toEqual([
+      '1',
+      '10',
+      '1',
+    ]);
+    expect(tabs.map((tab) => [tab.coins.dollar, tab.coins.diamond])).toEqual([
+      [10, 1],
+      [10, 1],
+    ]);
+    for (const { cooldown } of claims) cooldown.dispose();
+  });
+
+  it('games bought in both tabs at once: each paid once, and both kept in the record', async () => {
+    const { store, tabs } = await twoTabs({ diamond: '100' });
+    const [a, b] = tabs;
+    const bought = [a.purchases.buy(30), b.purchases.buy(30), b.purchases.buy(50)];
+    expect(await Promise.all(bought)).toEqual(['30|', '30|', '30|50|']);
+    await Promise.all(tabs.map((tab) => tab.progress.flush()));
+    await settleTabs();
+    expect([store.data.get('gamesTemp'), store.data.get('diamond')]).toEqual(['30|50|', '20']);
+    expect([a.coins.diamond, b.coins.diamond]).toEqual([20, 20]);
+    expect(await a.purchases.readRecord()).toBe('30|50|');
+  });
+
   it('a game bought in one tab is not paid for again in the other', async () => {
     const { store, tabs } = await twoTabs({ diamond: '40' });
     const [a, b] = tabs;

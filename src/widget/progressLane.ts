@@ -9,6 +9,43 @@ import type { ProgressStore } from './progressStore';
  * its own, once there is something to write or the other tabs are to be heard.
  */
 
+/**
+ * A claim on a gate that another tab may make too. When the lane writes the gate, under the
+ * store's lock, `merge` gives the value to write over what the store holds by then (keeping what
+ * another tab added), or null when the store holds this claim already: then it is not written,
+ * and `lost` takes back its payout before the payout's balance is written.
+ */
+export interface GateClaim {
+  merge(stored: string | null): string | null;
+  lost(): void;
+}
+
+/** Each store's claims not yet written, per gate, in the order they were made. */
+const pending = new WeakMap<ProgressStore, { generation: number; claims: Map<string, GateClaim[]> }>();
+
+function claimsOf(store: ProgressStore): Map<string, GateClaim[]> {
+  store.bind();
+  let held = pending.get(store);
+  // A swapped store (tests) starts afresh, as the store's own memory does.
+  if (held?.generation !== store.generation) {
+    held = { generation: store.generation, claims: new Map() };
+    pending.set(store, held);
+  }
+  return held.claims;
+}
+
+/** Makes `value` the value of the gate `key` at once and queues its write as `claim`. */
+export function writeClaim(
+  store: ProgressStore,
+  key: string,
+  value: string,
+  claim: GateClaim,
+): Promise<void> {
+  const claims = claimsOf(store);
+  claims.set(key, [...(claims.get(key) ?? []), claim]);
+  return store.write(key, value, 'gate');
+}
+
 /** Starts hearing what other tabs write, where there are any: `tabs`, or the platform's. */
 export function connect(store: ProgressStore, tabs = sharedTabs()): SharedStoreTabs | null {
   if (!tabs) return null;
@@ -78,8 +115,12 @@ async function writeOne(store: ProgressStore, key: string): Promise<boolean> {
   const balance = store.balances.get(key);
   if (!balance) {
     const value = store.values.get(key) ?? '';
-    await port.set({ key, value });
-    return store.values.get(key) === value;
+    const claims = claimsOf(store).get(key);
+    if (!claims) {
+      await port.set({ key, value });
+      return store.values.get(key) === value;
+    }
+    return writeClaims(store, key, value, claims);
   }
   store.touch(key);
   store.writing = key;
@@ -93,6 +134,35 @@ async function writeOne(store: ProgressStore, key: string): Promise<boolean> {
     store.touch(key);
   }
   return balance.unsaved === 0;
+}
+
+/** Writes the gate's claims over what the store holds now; those already in it are taken back. */
+async function writeClaims(
+  store: ProgressStore,
+  key: string,
+  value: string,
+  claims: GateClaim[],
+): Promise<boolean> {
+  const port = store.port();
+  const stored = (await port.get({ key })).value;
+  let next = stored;
+  const lost: GateClaim[] = [];
+  for (const claim of claims) {
+    const merged = claim.merge(next);
+    if (merged === null) lost.push(claim);
+    else next = merged;
+  }
+  if (next !== null && next !== stored) await port.set({ key, value: next });
+  // Claims made meanwhile wait for the next write.
+  const held = claimsOf(store);
+  const later = (held.get(key) ?? []).slice(claims.length);
+  if (later.length > 0) held.set(key, later);
+  else held.delete(key);
+  const done = store.values.get(key) === value;
+  // The store's value, another tab's part included, is this run's from now on.
+  if (done && next !== null) store.values.set(key, next);
+  for (const claim of lost) claim.lost();
+  return done;
 }
 
 /** Another tab has changed `key` (null: any key): take in what the store holds now. */

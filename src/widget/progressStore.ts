@@ -99,8 +99,9 @@ export class ProgressStore {
   }
 
   /**
-   * Makes `value` the value of the gate `key` at once and queues its write. Resolves when the
-   * queue has written it or stopped at a failure; never rejects.
+   * Makes `value` the value of the gate `key` at once and queues its write (a claim another tab
+   * may make too is queued with `writeClaim`, in `progressLane.ts`). Resolves when the queue has
+   * written it or stopped at a failure; never rejects.
    */
   write(key: string, value: string, _kind: ValueKind): Promise<void> {
     this.bind();

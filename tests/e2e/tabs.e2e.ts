@@ -71,6 +71,17 @@ async function back(page: Page): Promise<void> {
 const openDaily = (page: Page) => open(page, 'DAILY', () => page.getByText('DAY 8'));
 const openWheel = (page: Page) => open(page, 'LUCKY', () => plainStart(page));
 
+/** Both tabs show the daily ladder, each offering the next day; `claimer` claims it. */
+async function claimWhileBothOffer(claimer: Page, other: Page): Promise<void> {
+  await openDaily(claimer);
+  await openDaily(other);
+  await claimer.clock.runFor(2100);
+  await expect(get(claimer)).toHaveCount(1);
+  await expect(get(other)).toHaveCount(1);
+  await claimer.bringToFront();
+  await get(claimer).tap();
+}
+
 /** Spins the plain wheel and takes the prize; the screen stays open. */
 async function spin(page: Page): Promise<void> {
   await page.bringToFront();
@@ -88,15 +99,7 @@ test('a daily claim in one tab and a spin in the other both stay stored, and eac
   server,
 }) => {
   const [a, b] = await openTwoTabs(page, context, server, {}, 7); // slice 7: 20 dollars
-  // Both tabs show the daily ladder, each offering day 1.
-  await openDaily(a);
-  await openDaily(b);
-  await a.clock.runFor(2100);
-  await expect(get(a)).toHaveCount(1);
-  await expect(get(b)).toHaveCount(1);
-
-  await a.bringToFront();
-  await get(a).tap();
+  await claimWhileBothOffer(a, b);
   await expect(badge(a, 'Dollar balance')).toHaveText('10');
   // The claim made in tab A is not offered again in tab B, and B's badge shows A's coins.
   await expect(get(b)).toHaveCount(0);
@@ -144,13 +147,7 @@ test('fifty-six steps of earning and spending, alternating between two tabs: eve
       await back(other);
       await a.clock.runFor(201_000);
     } else if (kind === 'daily') {
-      await openDaily(actor);
-      await openDaily(other);
-      await a.clock.runFor(2100);
-      await expect(get(actor)).toHaveCount(1);
-      await expect(get(other)).toHaveCount(1);
-      await actor.bringToFront();
-      await get(actor).tap();
+      await claimWhileBothOffer(actor, other);
       const [dollars, diamonds] = LADDER[day];
       day += 1;
       expected.dollar += dollars;
