@@ -3,13 +3,23 @@ import { PREFIX } from './web';
 
 /**
  * The browser's copies of the app share one localStorage: the Web Locks API keeps their
- * read-modify-writes apart, and the `storage` event tells each what the others changed. A
- * browser without Web Locks runs the work at once, as a single copy would.
+ * read-modify-writes apart, and the `storage` event tells each what the others changed. Where
+ * there are no Web Locks, or the page may not take one, the work runs at once, as a single copy's
+ * would.
  */
 export const webTabs: SharedStoreTabs = {
   exclusive(work) {
     const locks = globalThis.navigator?.locks;
-    return locks ? locks.request(PREFIX, work) : work();
+    if (!locks) return work();
+    let started = false;
+    const locked = () => {
+      started = true;
+      return work();
+    };
+    return locks.request(PREFIX, locked).catch((error: unknown) => {
+      if (started) throw error;
+      return work();
+    });
   },
   onOtherChange(listener) {
     const onStorage = (event: StorageEvent) => {
