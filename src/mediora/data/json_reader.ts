@@ -46,6 +46,24 @@ export class JsonReader {
     return value;
   }
 
+  /** A text, or null when absent. */
+  optionalString(key: string): string | null {
+    return this.raw(key) === undefined ? null : this.string(key);
+  }
+
+  /** A boolean, or `fallback` when absent. */
+  boolean(key: string, fallback: boolean): boolean {
+    const value = this.raw(key);
+    if (value === undefined) return fallback;
+    if (typeof value !== 'boolean') throw new ConfigError(this.keyPath(key), 'expected true or false');
+    return value;
+  }
+
+  /** An optional member object, handed to `read` with its own key path; null when absent. */
+  optionalMember<T>(key: string, read: (value: unknown, path: string) => T): T | null {
+    return this.raw(key) === undefined ? null : this.member(key, read);
+  }
+
   /** An array of texts; when absent, an empty list, or a fault if `required`. */
   strings(key: string, required = false): readonly string[] {
     const value = this.raw(key);
