@@ -162,12 +162,23 @@ function escapeAttr(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
+/** MO_WEB_ADS: "adsense" builds the browser app with Google's web ads; unset or empty, without. */
+function webAdsSetting(value: string | undefined): '' | 'adsense' {
+  if (value === undefined || value === '' || value === 'adsense') return value ?? '';
+  throw new Error(`MO_WEB_ADS=${value}: the only web ads network is "adsense" (or leave it unset)`);
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, root, 'VITE_');
   const contentUrl = env.VITE_CONTENT_URL || '/content/sample.json';
   if (command === 'build' && mode === 'production') checkContentUrl(contentUrl);
+  const webAds = webAdsSetting(process.env.MO_WEB_ADS);
   return {
-    define: { 'import.meta.env.VITE_CONTENT_URL': JSON.stringify(contentUrl) },
+    define: {
+      'import.meta.env.VITE_CONTENT_URL': JSON.stringify(contentUrl),
+      // The ad library reads it as a build-time constant, so a build without web ads drops their code.
+      'process.env.MO_WEB_ADS': JSON.stringify(webAds),
+    },
     plugins: [
       preact(),
       bundledContent(),

@@ -223,25 +223,38 @@ describe('AdsData.fromJson', () => {
       doc((a) => Object.assign(a.settings, { nativees: 'adsense' })),
       'ads.adsense: missing',
     ],
-    ['"adsense" without client', doc((a) => Object.assign(a, { adsense: {} })), 'ads.adsense.client: missing'],
+    [
+      '"adsense" without client',
+      doc((a) => Object.assign(a, { adsense: {} })),
+      'ads.adsense.client: missing',
+    ],
     ...['pub-1234567890123456', 'ca-pub-', 'ca-pub-12 ', 'ca-pub-1"><script>', ' ca-pub-1'].map(
       (client): [string, unknown, string] => [
         `a malformed client ${JSON.stringify(client)}`,
         doc((a) => Object.assign(a, { adsense: { client } })),
-        'ads.adsense.client: expected a publisher id "ca-pub-" and digits',
+        'ads.adsense.client: expected a publisher id "ca-pub-…"',
       ],
     ),
     [
+      '"adsense" without client',
+      doc((a) => Object.assign(a, { adsense: {} })),
+      'ads.adsense.client: expected a publisher id "ca-pub-…"',
+    ],
+    [
       'an empty bannerSlot',
       doc((a) => Object.assign(a, { adsense: { client: 'ca-pub-1', bannerSlot: '' } })),
-      'ads.adsense.bannerSlot: expected an ad unit id of digits',
+      'ads.adsense.bannerSlot: expected an ad unit id',
     ],
     [
       'a test that is not a boolean',
       doc((a) => Object.assign(a, { adsense: { client: 'ca-pub-1', test: 'on' } })),
       'ads.adsense.test: expected true or false',
     ],
-    ['"adsense" as an array', doc((a) => Object.assign(a, { adsense: [] })), 'ads.adsense: expected an object'],
+    [
+      '"adsense" as an array',
+      doc((a) => Object.assign(a, { adsense: [] })),
+      'ads.adsense: expected an object',
+    ],
   ];
 
   it.each(rejected)('rejects %s', (_name, document, message) => {

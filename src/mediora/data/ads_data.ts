@@ -34,13 +34,10 @@ export class AdsData {
     ads.member('unity', UnityData.fromJson);
     const fan = ads.member('fan', FanData.fromJson);
     const settings = ads.member('settings', Settings.fromJson);
-    const adsense = ads.optionalMember('adsense', AdsenseData.fromJson);
-    if (!adsense && namesNetwork(settings, 'adsense')) throw new ConfigError('ads.adsense', 'missing');
+    const adsense = ads.member('adsense', AdsenseData.fromJson, true);
+    // The four lists are the settings' own fields.
+    if (!adsense && Object.values(settings).flat().includes('adsense'))
+      throw new ConfigError('ads.adsense', 'missing');
     return Object.freeze(new AdsData(admob, ironsource, applovin, fan, settings, adsense));
   }
-}
-
-function namesNetwork(settings: Settings, name: string): boolean {
-  const { banners, inters, nativees, rewards } = settings;
-  return [banners, inters, nativees, rewards].some((list) => list.includes(name));
 }
