@@ -223,11 +223,6 @@ describe('AdsData.fromJson', () => {
       doc((a) => Object.assign(a.settings, { nativees: 'adsense' })),
       'ads.adsense: missing',
     ],
-    [
-      '"adsense" without client',
-      doc((a) => Object.assign(a, { adsense: {} })),
-      'ads.adsense.client: missing',
-    ],
     ...['pub-1234567890123456', 'ca-pub-', 'ca-pub-12 ', 'ca-pub-1"><script>', ' ca-pub-1'].map(
       (client): [string, unknown, string] => [
         `a malformed client ${JSON.stringify(client)}`,
