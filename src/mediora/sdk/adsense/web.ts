@@ -4,12 +4,17 @@ import type { AdsenseBannerOptions, AdsenseSdk } from './port';
 /** Google's script of the Ad Placement API and of AdSense display units. */
 export const ADSENSE_SCRIPT_URL = 'https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js';
 
+/** An array until the script has loaded, then the script's own object with a `push`. */
+interface Adsbygoogle {
+  push(item: unknown): unknown;
+}
+
 interface AdsbygoogleWindow {
-  adsbygoogle?: unknown[];
+  adsbygoogle?: Adsbygoogle;
 }
 
 /** The page's `adsbygoogle` queue: calls pushed before the script has loaded wait there for it. */
-function queue(): unknown[] {
+function queue(): Adsbygoogle {
   const page = window as AdsbygoogleWindow;
   page.adsbygoogle ??= [];
   return page.adsbygoogle;
@@ -20,7 +25,9 @@ function queue(): unknown[] {
  * page, and the `adsbygoogle` queue that it reads. Nothing here runs before `start`, so a page
  * that never names the network never loads the script.
  */
-export function createAdsenseWebSdk(): AdsenseSdk {
+export function createAdsenseWebSdk(
+  addScript: (script: HTMLScriptElement) => void = appendToHead,
+): AdsenseSdk {
   let loading: Promise<void> | null = null;
   return {
     start: ({ client, test }) => {
@@ -38,7 +45,7 @@ export function createAdsenseWebSdk(): AdsenseSdk {
           () => reject(new Error('adsbygoogle.js could not be loaded (blocked, or no network)')),
           { once: true },
         );
-        document.head.append(script);
+        addScript(script);
       });
       return loading;
     },
@@ -54,6 +61,10 @@ export function createAdsenseWebSdk(): AdsenseSdk {
       place: (slot) => placeDisplayUnit(slot, options),
     }),
   };
+}
+
+function appendToHead(script: HTMLScriptElement): void {
+  document.head.append(script);
 }
 
 /** Puts a display unit of the slot's size into it and asks the script to fill it. */
