@@ -135,6 +135,33 @@ test.describe('a build with web ads', () => {
     await expect(menuEntry(page, 'LUCKY')).toBeVisible();
   });
 
+  test('the quiz behind a rewarded ad, with an AdSense display unit as its banner', async ({
+    page,
+    context,
+  }) => {
+    await routeGoogle(context);
+    await page.clock.install();
+    const document = {
+      ...adsenseDocument,
+      ads: {
+        ...adsenseDocument.ads,
+        adsense: { client: CLIENT, bannerSlot: '1234567890', test: true },
+        settings: { ...adsenseDocument.ads.settings, banners: 'adsense' },
+      },
+    };
+    await openApp(page, webAds, { document });
+    await menuEntry(page, 'QUIZ').tap();
+    await page.getByRole('button', { name: 'START Ad' }).tap();
+    await page.getByRole('dialog', { name: 'Info!' }).getByRole('button', { name: 'Watch' }).tap();
+    await rewardedAd(page).getByRole('button', { name: 'Watch to the end' }).tap();
+    await page.clock.runFor(3000);
+    await expect(page.getByText('1/3')).toBeVisible();
+    const banner = page.getByRole('img', { name: 'Ad Placement API display ad' });
+    await expect(banner).toBeVisible();
+    expect(await banner.boundingBox()).toMatchObject({ width: 320, height: 50 });
+    expect((await fakeState(page)).units).toEqual([{ client: CLIENT, slot: '1234567890', test: true }]);
+  });
+
   test('a blocked script fails only this network: the app starts and the inspector says so', async ({
     page,
     context,
