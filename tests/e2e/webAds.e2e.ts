@@ -62,9 +62,28 @@ const rewardedAd = (page: Page) => page.getByRole('dialog', { name: 'Ad Placemen
 const dollars = (page: Page) =>
   page.getByRole('group', { name: 'Dollar balance', includeHidden: true }).last();
 
-async function watchOffer(page: Page) {
+/** Opens the wheel and asks for its ad spin; "Watch" closes the alert. */
+async function askAdSpin(page: Page, server: AppServer, document: unknown) {
+  await page.clock.install();
+  await openApp(page, server, { document });
+  await menuEntry(page, 'LUCKY').tap();
+  await tapWatch(page);
+}
+
+async function tapWatch(page: Page) {
   await adStart(page).tap();
   await page.getByRole('dialog', { name: 'Info!' }).getByRole('button', { name: 'Watch' }).tap();
+}
+
+/** A while later, nothing has been shown or paid, and the ad button is still ready. */
+async function expectNothingShown(page: Page) {
+  await page.clock.runFor(6000);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(adStart(page)).toHaveAccessibleName('START Ad');
+}
+
+async function watchOffer(page: Page) {
+  await tapWatch(page);
   await expect(rewardedAd(page)).toBeVisible();
 }
 
@@ -89,9 +108,7 @@ test.describe('a build with web ads', () => {
     // Skipped: nothing spins, nothing is paid, the button stays ready.
     await watchOffer(page);
     await rewardedAd(page).getByRole('button', { name: 'Skip ad' }).tap();
-    await page.clock.runFor(6000);
-    await expect(payout(page)).toHaveCount(0);
-    await expect(adStart(page)).toHaveAccessibleName('START Ad');
+    await expectNothingShown(page);
 
     // Watched to the end: one spin, paid once through "Ok".
     await watchOffer(page);
@@ -118,15 +135,8 @@ test.describe('a build with web ads', () => {
   }) => {
     await routeGoogle(context);
     await fakeOutcomes(page, { reward: ['frequencyCapped'] });
-    await page.clock.install();
-    await openApp(page, webAds, { document: adsenseDocument });
-    await menuEntry(page, 'LUCKY').tap();
-    await adStart(page).tap();
-    await page.getByRole('dialog', { name: 'Info!' }).getByRole('button', { name: 'Watch' }).tap();
-    await page.clock.runFor(6000);
-    await expect(rewardedAd(page)).toHaveCount(0);
-    await expect(payout(page)).toHaveCount(0);
-    await expect(adStart(page)).toHaveAccessibleName('START Ad');
+    await askAdSpin(page, webAds, adsenseDocument);
+    await expectNothingShown(page);
 
     await page.getByRole('button', { name: 'Back' }).tap();
     const interstitial = page.getByRole('dialog', { name: 'Ad Placement API interstitial' });
@@ -183,13 +193,7 @@ test('a default build never loads Google script and treats adsense as a network 
   server,
 }) => {
   const asked = await routeGoogle(context);
-  await page.clock.install();
-  await openApp(page, server, { document: adsenseDocument });
-  await menuEntry(page, 'LUCKY').tap();
-  await adStart(page).tap();
-  await page.getByRole('dialog', { name: 'Info!' }).getByRole('button', { name: 'Watch' }).tap();
-  await page.clock.runFor(6000);
-  await expect(payout(page)).toHaveCount(0);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await askAdSpin(page, server, adsenseDocument);
+  await expectNothingShown(page);
   expect(asked).toEqual([]);
 });
