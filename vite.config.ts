@@ -201,6 +201,8 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build' && mode === 'production') checkContentUrl(contentUrl);
   const webAds = webAdsSetting(process.env.MO_WEB_ADS);
   return {
+    // Its own cache (and build lock) for the build with web ads, so that it can run beside the default one.
+    cacheDir: webAds ? 'node_modules/.vite-webads' : undefined,
     define: {
       'import.meta.env.VITE_CONTENT_URL': JSON.stringify(contentUrl),
       // The ad library reads it as a build-time constant, so a build without web ads drops their code.

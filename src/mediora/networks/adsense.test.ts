@@ -167,6 +167,20 @@ describe('AdsenseAD interstitial', () => {
     expect(sdk.breaks).toHaveLength(2);
   });
 
+  it('makes no break before the API is ready, and ends one that never answers', async () => {
+    const sdk = new FakeAdsenseSdk();
+    const network = new AdsenseAD(DATA, sdk);
+    void network.init();
+    network.showInterstitialAd();
+    expect(sdk.breaks).toEqual([]);
+    sdk.ready();
+    await vi.advanceTimersByTimeAsync(0);
+    network.showInterstitialAd();
+    await vi.advanceTimersByTimeAsync(ADSENSE_OFFER_TIMEOUT_MS);
+    network.showInterstitialAd();
+    expect(sdk.breaks).toHaveLength(2);
+  });
+
   it('asks again for a rewarded offer that the interstitial made the API drop, once it is over', async () => {
     const { sdk, network } = await offered();
     const reward = sdk.last;

@@ -20,7 +20,7 @@ import { SdkNetwork } from './sdk_network';
 const LOG = '>> AdSense > ';
 /** How long the API has to say it is ready; then this network counts as failed to start. */
 export const ADSENSE_START_TIMEOUT_MS = 15_000;
-/** How long a rewarded break may go without offering an ad or ending; then it counts as no fill. */
+/** How long a break may go without offering or showing an ad, or ending; then it counts as no fill. */
 export const ADSENSE_OFFER_TIMEOUT_MS = 30_000;
 /** Rewarded breaks asked again in a row after the API dropped an offered ad unshown. */
 const MAX_REOFFERS = 5;
@@ -130,11 +130,13 @@ export class AdsenseAD extends SdkNetwork<AdsenseData, AdsenseSdk> {
     this.monitor.format('interstitial', this.ready ? 'ready' : 'loading');
   }
 
+  /** One break at a time, once the API is ready; it decides whether an ad comes. */
   showInterstitialAd(): void {
-    if (this.disposed || this.inter) return;
+    if (this.disposed || this.inter || !this.ready) return;
     const open = newBreak('next');
     this.inter = open;
     this.monitor.format('interstitial', 'showing');
+    this.endIfSilent(open, 'interstitial', () => open.paused);
     this.callApi(open, {
       type: 'next',
       name: 'interstitial',
@@ -214,12 +216,7 @@ export class AdsenseAD extends SdkNetwork<AdsenseData, AdsenseSdk> {
     if (this.reward && !this.reward.over) return;
     const open = newBreak('reward');
     this.reward = open;
-    this.lifetime.later(() => {
-      if (open.over || open.offered) return;
-      devLog(LOG, 'Rewarded Ad: no offer within ', ADSENSE_OFFER_TIMEOUT_MS / 1000, ' s');
-      this.finish(open);
-      this.monitor.format('rewarded', 'no fill');
-    }, ADSENSE_OFFER_TIMEOUT_MS);
+    this.endIfSilent(open, 'rewarded', () => open.offered);
     this.callApi(open, {
       type: 'reward',
       name: 'reward',
@@ -277,6 +274,16 @@ export class AdsenseAD extends SdkNetwork<AdsenseData, AdsenseSdk> {
     } else {
       this.monitor.format('rewarded', 'no fill');
     }
+  }
+
+  /** A break that has not answered (`answered`) within ADSENSE_OFFER_TIMEOUT_MS ends as a no fill. */
+  private endIfSilent(open: Break, format: 'interstitial' | 'rewarded', answered: () => boolean): void {
+    this.lifetime.later(() => {
+      if (open.over || answered()) return;
+      devLog(LOG, format, ': no answer within ', ADSENSE_OFFER_TIMEOUT_MS / 1000, ' s');
+      this.finish(open);
+      this.monitor.format(format, 'no fill');
+    }, ADSENSE_OFFER_TIMEOUT_MS);
   }
 
   private callApi(open: Break, placement: AdBreakPlacement): void {
