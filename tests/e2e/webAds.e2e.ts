@@ -168,7 +168,8 @@ test.describe('a build with web ads', () => {
     await expect(page.getByText('1/3')).toBeVisible();
     const banner = page.getByRole('img', { name: 'Ad Placement API display ad' });
     await expect(banner).toBeVisible();
-    expect(await banner.boundingBox()).toMatchObject({ width: 320, height: 50 });
+    const box = (await banner.boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([320, 50]);
     expect((await fakeState(page)).units).toEqual([{ client: CLIENT, slot: '1234567890', test: true }]);
   });
 
