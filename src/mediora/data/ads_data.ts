@@ -17,7 +17,7 @@ export class AdsData {
     readonly fan: FanData,
     readonly settings: Settings,
     /** The web ads of a browser build; null when the document has no "adsense" member. */
-    readonly adsense: AdsenseData | null = null,
+    readonly adsense: AdsenseData | null,
   ) {}
 
   /**
