@@ -1,6 +1,8 @@
 import { devLog } from '../log';
 import { createAdmobSdk } from './admob/index';
 import type { AdmobSdk } from './admob/port';
+import { ADSENSE_IN_BUILD, createAdsenseSdk } from './adsense/index';
+import type { AdsenseSdk } from './adsense/port';
 import { createApplovinSdk } from './applovin/index';
 import type { ApplovinSdk } from './applovin/port';
 import { createFanSdk } from './fan/index';
@@ -20,8 +22,14 @@ export interface SdkSet {
   ironsource: IronSourceSdk;
 }
 
+/** The SDKs a caller may hand in instead of the platform's own: those above and AdSense's. */
+export type SdkOverrides = Partial<SdkSet> & { readonly adsense?: AdsenseSdk };
+
 /** Hands each network its SDK; asked once per network and facade, only for networks that are built. */
-export type SdkProvider = { readonly [N in keyof SdkSet]: () => SdkSet[N] };
+export type SdkProvider = { readonly [N in keyof SdkSet]: () => SdkSet[N] } & {
+  /** None on a native build (the vendors' SDKs serve there) or in a production build without web ads. */
+  readonly adsense: (() => AdsenseSdk) | null;
+};
 
 /** Each network's SDK in a browser: the in-page sandbox. */
 const sandboxFactories: { readonly [N in keyof SdkSet]: () => SdkSet[N] } = {
@@ -147,8 +155,19 @@ function standIn<N extends keyof SdkSet>(name: N): SdkSet[N] {
   return made;
 }
 
+let processAdsense: AdsenseSdk | null = null;
+
+function adsenseSdk(override: AdsenseSdk | undefined): (() => AdsenseSdk) | null {
+  if (override) return () => override;
+  if (currentSdkPlatform() !== 'web') return null;
+  return () => {
+    processAdsense ??= createAdsenseSdk();
+    return processAdsense;
+  };
+}
+
 /** The process's own SDKs, with any of them replaced by `overrides` (a test's fakes). */
-export function sdkProvider(overrides: Partial<SdkSet> = {}): SdkProvider {
+export function sdkProvider(overrides: SdkOverrides = {}): SdkProvider {
   const pick =
     <N extends keyof SdkSet>(name: N) =>
     () =>
@@ -158,5 +177,6 @@ export function sdkProvider(overrides: Partial<SdkSet> = {}): SdkProvider {
     applovin: pick('applovin'),
     fan: pick('fan'),
     ironsource: pick('ironsource'),
+    adsense: ADSENSE_IN_BUILD ? adsenseSdk(overrides.adsense) : null,
   };
 }
