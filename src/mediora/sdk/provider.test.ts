@@ -55,7 +55,11 @@ beforeEach(() => {
   order.length = 0;
 });
 
-describe('sdkProvider', () => {
+// The first import of the native side transforms its whole module graph, which takes seconds on a
+// busy machine.
+const NATIVE_IMPORT = { timeout: 30_000 };
+
+describe('sdkProvider', NATIVE_IMPORT, () => {
   it('on a native platform hands out the native bridges, which share one consent answer asked before any SDK call', async () => {
     const sdks = await providerOn('native');
     await sdks.admob().initialize();
@@ -78,7 +82,7 @@ describe('sdkProvider', () => {
   });
 });
 
-describe('the native side is loaded on a native build only, when first needed', () => {
+describe('the native side is loaded on a native build only, when first needed', NATIVE_IMPORT, () => {
   const ADS = {
     admob: { bannerIds: [], interIds: [], rewardIds: [] },
     ironsource: { appkey: '' },
