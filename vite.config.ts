@@ -271,6 +271,9 @@ export default defineConfig(({ mode, command }) => {
       },
       include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
       restoreMocks: true,
+      // A few tests run the validator as a process or import a large module graph: seconds on a
+      // busy machine.
+      testTimeout: 15_000,
       setupFiles: ['tests/unit/setup.ts'],
     },
   };
