@@ -24,7 +24,7 @@ const { currentRoutes, resetNavigatorForTest } = nav;
 /** Lets the routes that are on their way out finish leaving the screen (fake timers). */
 const finishClosing = () =>
   act(() => {
-    vi.advanceTimersByTime(nav.SCREEN_EXIT_MS);
+    vi.advanceTimersByTime(Math.max(nav.SCREEN_EXIT_MS, nav.DIALOG_LEAVE_BY_MS));
   });
 
 afterEach(() => resetNavigatorForTest());
@@ -64,9 +64,9 @@ describe('navigator', () => {
   });
 
   it.each([
-    ['a screen', push, nav.SCREEN_EXIT_MS, true],
-    ['a dialog', openDialog, nav.DIALOG_EXIT_MS, false],
-  ])('%s is taken down at once, and a still copy of it makes its way out', (_, open, exitMs, belowWaits) => {
+    ['a screen', push, true],
+    ['a dialog', openDialog, false],
+  ])('%s is taken down at once, and a still copy of it makes its way out', (_, open, belowWaits) => {
     render(<NavHost />);
     replace(<Screen name="menu" />);
     let mounted = true;
@@ -90,14 +90,15 @@ describe('navigator', () => {
     expect(inertOf('closing')).toBe(true);
     // The screen a closing screen uncovers waits for it to be gone; one below a dialog does not.
     expect(inertOf('menu')).toBe(belowWaits);
-    act(() => {
-      vi.advanceTimersByTime(exitMs - 1);
-    });
-    expect(screen.queryByText('closing')).not.toBeNull();
-    expect(inertOf('menu')).toBe(belowWaits);
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
+    if (belowWaits) {
+      // A slide ends with its time (a fade ends with its frames: the browser test follows those).
+      act(() => {
+        vi.advanceTimersByTime(nav.SCREEN_EXIT_MS - 1);
+      });
+      expect(screen.queryByText('closing')).not.toBeNull();
+      expect(inertOf('menu')).toBe(true);
+    }
+    finishClosing();
     expect(screen.queryByText('closing')).toBeNull();
     expect(inertOf('menu')).toBe(false);
   });

@@ -145,16 +145,32 @@ function add(route: RouteImpl): Route {
   return route;
 }
 
-/** Keeps a closed route on screen for its way out: a screen that slid in slides out, a dialog fades. */
+/**
+ * The latest a fading dialog leaves when no frame shows the end of its fade (a hidden page draws
+ * none).
+ */
+export const DIALOG_LEAVE_BY_MS = DIALOG_EXIT_MS + 500;
+
+/**
+ * Keeps a closed route on screen for its way out: a screen that slid in slides out, a dialog fades.
+ * A slide ends with its time; a fade ends when its view has shown the last, fully transparent step
+ * (`endLeaving`), so that it never vanishes halfway when a frame comes late.
+ */
 function startLeaving(route: RouteImpl): void {
   const exit = route.kind === 'dialog' ? 'fade' : route.enter === 'slide' ? 'slide' : null;
   if (!exit) return;
   const durationMs = exit === 'slide' ? SCREEN_EXIT_MS : DIALOG_EXIT_MS;
-  const timer = setTimeout(() => {
-    leaving = leaving.filter((l) => l.route !== route);
-    emit();
-  }, durationMs);
+  const timer = setTimeout(() => endLeaving(route), exit === 'slide' ? durationMs : DIALOG_LEAVE_BY_MS);
   leaving = [...leaving, { route, exit, startedAt: performance.now(), durationMs, timer }];
+}
+
+/** The route's way out is over: its copy leaves the page. */
+export function endLeaving(route: Route): void {
+  const entry = leaving.find((l) => l.route === route);
+  if (!entry) return;
+  clearTimeout(entry.timer);
+  leaving = leaving.filter((l) => l !== entry);
+  emit();
 }
 
 function removeRoute(route: RouteImpl): void {
