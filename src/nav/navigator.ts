@@ -70,9 +70,9 @@ const listeners = new Set<() => void>();
 /**
  * The history mirror. Every route above the root has an entry of its own, written in the task that
  * opens the route (before its first frame: a back press may come at any moment after the tap, and
- * one that finds no entry of ours leaves the app). The entries carry their depth, so a popstate says where the
- * browser now stands. Each step back closes one route, and nothing is written on the way down,
- * however fast the presses come.
+ * one that finds no entry of ours leaves the app). The entries carry their depth, so a popstate
+ * says where the browser now stands. Each step back closes one route, and nothing is written on
+ * the way down, however fast the presses come.
  *
  * Routes the app closes itself leave their entries in place above the menu: the next back still
  * closes exactly one route, and the app never has to step back through the history itself (a step
@@ -86,7 +86,7 @@ let baseDepth = 0;
 let shownDepth = 0;
 /** The depth a history.go() of ours is taking the browser to, until its popstate arrives. */
 let traversingTo: number | null = null;
-/** A reconcile is queued for the end of this task (closes made together step back once). */
+/** A reconcile is queued for the end of the task that changed the stack. */
 let reconcileQueued = false;
 let onLeaveApp: () => void = () => {};
 
