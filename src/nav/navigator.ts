@@ -90,57 +90,39 @@ let traversingTo: number | null = null;
 let reconcileQueued = false;
 let onLeaveApp: () => void = () => {};
 
-interface EntryState {
-  moDepth?: unknown;
-}
-
 function depthOf(state: unknown): number {
-  const depth = (state as EntryState | null)?.moDepth;
-  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
+  return Number((state as { moDepth?: unknown } | null)?.moDepth) || 0;
 }
 
+/**
+ * Tells the listeners of a change of the stack, and brings the history in step at the end of the
+ * task: still before the next frame and before any back press can arrive (that is a task of its
+ * own), and a route opened and closed in one go leaves no trace.
+ */
 function emit(): void {
+  if (historyBound && !reconcileQueued) {
+    reconcileQueued = true;
+    queueMicrotask(() => {
+      if (reconcileQueued) reconcileHistory();
+    });
+  }
   for (const l of [...listeners]) l();
 }
 
 /** Brings the history in step with the stack (see the mirror's note above). */
 function reconcileHistory(): void {
+  reconcileQueued = false;
   if (!historyBound || traversingTo !== null) return;
-  const want = baseDepth + Math.max(0, routes.length - 1);
-  while (shownDepth < want) {
-    shownDepth += 1;
-    history.pushState({ moDepth: shownDepth }, '');
-  }
+  const want = baseDepth + routes.length - 1;
+  while (shownDepth < want) history.pushState({ moDepth: ++shownDepth }, '');
   if (routes.length <= 1 && shownDepth > baseDepth) {
     traversingTo = baseDepth;
     history.go(baseDepth - shownDepth);
   }
 }
 
-/** Reconciles at once (from a popstate, where the stack has just changed). */
-function syncHistoryNow(): void {
-  reconcileQueued = false;
-  reconcileHistory();
-}
-
-/**
- * Reconciles at the end of the task that changed the stack: still before the next frame and
- * before any back press can arrive (that is a task of its own), and a route opened and closed in
- * one go leaves no trace.
- */
-function syncHistorySoon(): void {
-  if (!historyBound || reconcileQueued) return;
-  reconcileQueued = true;
-  queueMicrotask(() => {
-    if (!reconcileQueued) return;
-    reconcileQueued = false;
-    reconcileHistory();
-  });
-}
-
 function add(route: RouteImpl): Route {
   routes = [...routes, route];
-  syncHistorySoon();
   emit();
   return route;
 }
@@ -166,11 +148,9 @@ function startLeaving(route: RouteImpl): void {
 
 /** The route's way out is over: its copy leaves the page. */
 export function endLeaving(route: Route): void {
-  const entry = leaving.find((l) => l.route === route);
-  if (!entry) return;
-  clearTimeout(entry.timer);
-  leaving = leaving.filter((l) => l !== entry);
-  emit();
+  const before = leaving.length;
+  leaving = leaving.filter((l) => l.route !== route);
+  if (leaving.length < before) emit();
 }
 
 function removeRoute(route: RouteImpl): void {
@@ -178,7 +158,6 @@ function removeRoute(route: RouteImpl): void {
   route.closed = true;
   routes = routes.filter((r) => r !== route);
   startLeaving(route);
-  syncHistorySoon();
   emit();
   route.onClose?.();
 }
@@ -266,36 +245,27 @@ function backOwnedElsewhere(): boolean {
 
 function onPopState(event: PopStateEvent): void {
   const depth = depthOf(event.state);
-  if (traversingTo !== null && depth === traversingTo) {
-    // Our own step back to the app's entry has arrived.
-    traversingTo = null;
-    shownDepth = depth;
-    reconcileHistory();
-    return;
-  }
-  // Anything else is the user's (a step of ours still under way is taken as merged into it).
-  traversingTo = null;
   const from = shownDepth;
   shownDepth = depth;
-  if (depth >= from) {
-    // The browser's forward onto an entry left behind: nothing opens.
-    reconcileHistory();
-    return;
+  // Our own step back to the app's entry has arrived, or anything else: the user's (a step of ours
+  // still under way is taken as merged into it).
+  const own = traversingTo === depth;
+  traversingTo = null;
+  if (!own && depth < from) {
+    // A back at the menu while entries of ours were still below it (it crossed a step of ours): a
+    // native build leaves; a browser is taken back to the app's entry, where the next back leaves.
+    if (routes.length <= 1) onLeaveApp();
+    // One route closes for each entry stepped back (one per press; more from the browser's list of
+    // pages), unless the top refuses the back action.
+    for (let steps = from - depth; steps > 0 && routes.length > 1; steps -= 1) {
+      const before = routes.length;
+      back();
+      if (routes.length === before) break;
+    }
   }
-  if (routes.length <= 1) {
-    // A back at the menu while entries of ours were still below it: the app is left all the same.
-    onLeaveApp();
-    history.go(baseDepth - depth - 1);
-    return;
-  }
-  // One route closes for each entry stepped back (one per press; more from the browser's list of
-  // pages), unless the top refuses the back action.
-  for (let steps = from - depth; steps > 0 && routes.length > 1; steps -= 1) {
-    const before = routes.length;
-    if (!back() || routes.length === before) break;
-  }
-  // An entry taken by a back that closed nothing is written again.
-  syncHistoryNow();
+  // A forward onto an entry left behind opens nothing; an entry taken by a back that closed nothing
+  // is written again.
+  reconcileHistory();
 }
 
 /**
@@ -306,15 +276,12 @@ export function bindHistory(leaveApp: () => void = () => {}): () => void {
   onLeaveApp = leaveApp;
   if (historyBound) return () => {};
   historyBound = true;
-  baseDepth = depthOf(history.state);
-  shownDepth = baseDepth;
+  baseDepth = shownDepth = depthOf(history.state);
   traversingTo = null;
   window.addEventListener('popstate', onPopState);
-  reconcileHistory();
   return () => {
     window.removeEventListener('popstate', onPopState);
     historyBound = false;
-    reconcileQueued = false;
   };
 }
 
