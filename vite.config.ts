@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto';
 import { cpSync, existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve, sep } from 'node:path';
@@ -143,36 +144,75 @@ function bootLogo(): Plugin {
   };
 }
 
-/** The production build's content security policy, as the first element of the page's head. */
-function securityPolicy(contentUrl: string): Plugin {
+/**
+ * The production build's content security policy, as the first element of the page's head. With
+ * web ads the entry module is started by a small inline script, named in the policy by its hash,
+ * so that 'strict-dynamic' lets it and what it loads (the app's chunks, Google's ad scripts) run.
+ */
+function securityPolicy(contentUrl: string, webAds: boolean): Plugin {
   return {
     name: 'morvanta-security-policy',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttr(contentSecurityPolicy(contentUrl))}" />`;
-        return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${meta}`);
+        let page = html;
+        let policy = contentSecurityPolicy(contentUrl);
+        if (webAds) {
+          const started = startedByInlineScript(html);
+          page = started.html;
+          policy = contentSecurityPolicy(contentUrl, { scriptHashes: [started.hash] });
+        }
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttr(policy)}" />`;
+        return page.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${meta}`);
       },
     },
   };
+}
+
+/**
+ * Replaces the page's entry module tag by a preload of it and an inline script that adds it:
+ * a script that a script added is trusted under 'strict-dynamic', a tag of the markup is not.
+ */
+function startedByInlineScript(html: string): { html: string; hash: string } {
+  const tag = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+  const match = tag.exec(html);
+  if (!match) throw new Error('web ads: the entry module tag was not found in index.html');
+  const src = match[1];
+  const code = `(()=>{const s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};document.head.append(s)})()`;
+  const hash = `sha256-${createHash('sha256').update(code).digest('base64')}`;
+  const started = `<link rel="modulepreload" crossorigin href="${escapeAttr(src)}" />\n    <script>${code}</script>`;
+  return { html: html.replace(tag, started), hash };
 }
 
 function escapeAttr(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
+/** MO_WEB_ADS: "adsense" builds the browser app with Google's web ads; unset or empty, without. */
+function webAdsSetting(value: string | undefined): '' | 'adsense' {
+  if (value === undefined || value === '' || value === 'adsense') return value ?? '';
+  throw new Error(`MO_WEB_ADS=${value}: the only web ads network is "adsense" (or leave it unset)`);
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, root, 'VITE_');
   const contentUrl = env.VITE_CONTENT_URL || '/content/sample.json';
   if (command === 'build' && mode === 'production') checkContentUrl(contentUrl);
+  const webAds = webAdsSetting(process.env.MO_WEB_ADS);
   return {
-    define: { 'import.meta.env.VITE_CONTENT_URL': JSON.stringify(contentUrl) },
+    // Its own cache (and build lock) for the build with web ads, so that it can run beside the default one.
+    cacheDir: webAds ? 'node_modules/.vite-webads' : undefined,
+    define: {
+      'import.meta.env.VITE_CONTENT_URL': JSON.stringify(contentUrl),
+      // The ad library reads it as a build-time constant, so a build without web ads drops their code.
+      'process.env.MO_WEB_ADS': JSON.stringify(webAds),
+    },
     plugins: [
       preact(),
       bundledContent(),
       startupHints(contentUrl),
-      securityPolicy(contentUrl),
+      securityPolicy(contentUrl, webAds === 'adsense'),
       bootLogo(),
       VitePWA({
         registerType: 'autoUpdate',

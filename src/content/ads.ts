@@ -3,6 +3,8 @@ import { error, type Finding, isNot, ownValue, type Reading, ROOT, unknownKeys, 
 
 /** The names that select a network; every other name is served by the no-ads network. */
 const NETWORKS = ['admob', 'ironsource', 'applovin', 'fan'] as const;
+/** Google's web ads: a network of browser builds made with web ads, read from the optional "adsense". */
+const WEB_NETWORK = 'adsense';
 type Network = (typeof NETWORKS)[number];
 type Kind = 'banners' | 'inters' | 'rewards';
 const LISTS = ['banners', 'inters', 'nativees', 'rewards'] as const;
@@ -16,6 +18,7 @@ const KNOWN: Record<string, readonly string[]> = {
   fan: ['bannerIds', 'interIds', 'nativeIds', 'rewardIds'],
   settings: [...LISTS, 'fallback'],
 };
+const ADSENSE_KEYS = ['client', 'bannerSlot', 'test'];
 
 /** Where each network keeps the identifiers of each kind of ad. */
 const ID_KEYS: Record<Network, Record<Kind, string> | null> = {
@@ -47,8 +50,9 @@ export function readAds(document: unknown): Reading<AdsData | null> {
   const ads = (document as { ads: Record<string, unknown> }).ads;
   const member = (key: string) => ads[key] as Record<string, unknown>;
   const findings: Finding[] = [
-    ...unknownKeys(ads, Object.keys(KNOWN), 'ads'),
+    ...unknownKeys(ads, [...Object.keys(KNOWN), WEB_NETWORK], 'ads'),
     ...Object.entries(KNOWN).flatMap(([key, known]) => unknownKeys(member(key), known, `ads.${key}`)),
+    ...(data.adsense ? unknownKeys(member(WEB_NETWORK), ADSENSE_KEYS, `ads.${WEB_NETWORK}`) : []),
   ];
   const fallback = ownValue(member('settings'), 'fallback');
   if (fallback !== undefined && fallback !== null && typeof fallback !== 'boolean')
@@ -57,7 +61,7 @@ export function readAds(document: unknown): Reading<AdsData | null> {
     );
 
   const settings = data.settings;
-  const named = (network: Network, lists: readonly (typeof LISTS)[number][] = LISTS) =>
+  const named = (network: Network | typeof WEB_NETWORK, lists: readonly (typeof LISTS)[number][] = LISTS) =>
     lists.some((list) => settings[list].includes(network));
 
   for (const list of LISTS) {
@@ -65,7 +69,7 @@ export function readAds(document: unknown): Reading<AdsData | null> {
     // An empty text names nothing at all: no ad of that kind.
     if (names.length === 1 && names[0] === '') continue;
     names.forEach((name, index) => {
-      if ((NETWORKS as readonly string[]).includes(name)) return;
+      if ((NETWORKS as readonly string[]).includes(name) || name === WEB_NETWORK) return;
       const follows =
         list === 'nativees' ? 'it starts no network' : `that ${SLOT[list]} slot never shows an ad`;
       const why =
@@ -115,6 +119,17 @@ export function readAds(document: unknown): Reading<AdsData | null> {
   };
   keyUse('applovin', 'sdk_key');
   keyUse('ironsource', 'appkey');
+
+  if (data.adsense && !named(WEB_NETWORK))
+    findings.push(warning('ads.adsense.client', 'unusedIds', 'is never used: no rotation names adsense'));
+  if (data.adsense?.bannerSlot === null && settings.banners.includes(WEB_NETWORK))
+    findings.push(
+      warning(
+        'ads.adsense.bannerSlot',
+        'emptyIds',
+        'is absent while "banners" names adsense: those banners never show',
+      ),
+    );
 
   for (const [network, key] of [
     ['admob', 'nativeIds'],

@@ -130,6 +130,49 @@ const table: [string, Json, string[]][] = [
     ],
   ],
   [
+    'web ads named by the rotations',
+    doc((_, a) => {
+      a.adsense = { client: 'ca-pub-1234567890123456', bannerSlot: '1234567890', test: true };
+      a.admob = { interIds: ['i'] };
+      a.settings = { banners: 'adsense', inters: 'admob,adsense', nativees: '', rewards: 'adsense' };
+    }),
+    [],
+  ],
+  [
+    'a rotation naming adsense without "adsense"',
+    doc((_, a) => (a.settings.rewards = 'admob,adsense')),
+    ['error ads.adsense'],
+  ],
+  ...(
+    [
+      ['client', { client: 'pub-1234567890123456' }],
+      ['client', { bannerSlot: '1' }],
+      ['bannerSlot', { client: 'ca-pub-1', bannerSlot: '' }],
+      ['test', { client: 'ca-pub-1', test: 'on' }],
+    ] as const
+  ).map(([key, adsense]): [string, Json, string[]] => [
+    `an "adsense" with a faulty ${key}: ${JSON.stringify(adsense)}`,
+    doc((_, a) => (a.adsense = { ...adsense })),
+    [`error ads.adsense.${key}`],
+  ]),
+  [
+    'web ads no rotation uses, and adsense banners without a unit',
+    doc((_, a) => {
+      a.adsense = { client: 'ca-pub-1', extra: 1 };
+      a.settings.nativees = '';
+    }),
+    ['warning ads.adsense.extra', 'warning ads.adsense.client'],
+  ],
+  [
+    'adsense banners without a display ad unit',
+    doc((_, a) => {
+      a.adsense = { client: 'ca-pub-1' };
+      delete a.admob.bannerIds;
+      a.settings.banners = 'adsense';
+    }),
+    ['warning ads.adsense.bannerSlot'],
+  ],
+  [
     'keys the app ignores',
     doc((d, a) => {
       d.extra = 1;
@@ -278,7 +321,9 @@ describe('the readers and the schema, on one table of documents', () => {
     expect(findings.map((f) => `${f.severity} ${f.path}`)).toEqual(expected);
 
     validate(document);
-    const pointed = [...new Set((validate.errors ?? []).map((e) => schemaPath(document, e)))];
+    // A conditional's own error only repeats the one of its "then", which points at the key.
+    const errors = (validate.errors ?? []).filter((e) => e.keyword !== 'if');
+    const pointed = [...new Set(errors.map((e) => schemaPath(document, e)))];
     for (const path of pointed)
       expect(
         findings.filter((f) => located(f, path)),

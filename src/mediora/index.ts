@@ -19,6 +19,14 @@ export { EVENT_LOG_SIZE } from './inspection';
 export { type LogSink, setLogSink } from './log';
 export { type DecodedDocument, Mediora, type MedioraOptions } from './mediora_factory';
 export { type Action, Ads } from './networks/ads';
+export type { AdSounds } from './networks/adsense';
 export { NoAds } from './networks/no_ads';
-export { gatherAdConsent, prefetchAdShows, type SdkSet } from './sdk/provider';
+export {
+  gatherAdConsent,
+  prefetchAdShows,
+  privacyOptionsRequired,
+  type SdkOverrides,
+  type SdkSet,
+  showPrivacyOptions,
+} from './sdk/provider';
 export { CustomBanner, type CustomBannerProps } from './widgets/custom_banner';

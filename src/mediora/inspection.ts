@@ -1,6 +1,6 @@
 /** What the facade lets an inspector read: each network's state, the rotations and the recent SDK events. */
 
-export type NetworkName = 'admob' | 'applovin' | 'fan' | 'ironsource' | 'unity';
+export type NetworkName = 'admob' | 'applovin' | 'fan' | 'ironsource' | 'unity' | 'adsense';
 export type AdFormat = 'banner' | 'interstitial' | 'rewarded';
 export type SdkState =
   | { readonly status: 'not started' }
@@ -16,7 +16,7 @@ export interface IdList {
 
 export interface NetworkSnapshot {
   readonly name: NetworkName;
-  /** 'AdMob' | 'AppLovin MAX' | 'Audience Network' | 'ironSource' | 'Unity' */
+  /** 'AdMob' | 'AppLovin MAX' | 'Audience Network' | 'ironSource' | 'Unity' | 'AdSense' */
   readonly displayName: string;
   readonly sdk: SdkState;
   /** The identifiers the network uses, per list, e.g. { label: 'interIds', values: ['ca-app-pub-…'] }. */

@@ -15,15 +15,18 @@ import {
 } from './inspection';
 import { devLog, type LogSink, setLogSink } from './log';
 import type { Action, Ads } from './networks/ads';
+import type { AdSounds } from './networks/adsense';
 import { NoAds } from './networks/no_ads';
 import { isNetworkName, NETWORK_NAMES, NETWORKS, type NetworkSetUp } from './registry';
-import { prepareSdks, type SdkSet, sdkProvider } from './sdk/provider';
+import { prepareSdks, type SdkOverrides, sdkProvider } from './sdk/provider';
 
 export interface MedioraOptions {
   /** Receives the library's developer-log lines; absent leaves the current sink (none at first). */
   readonly logger?: LogSink | null;
   /** SDKs to use instead of the platform's own (a test's fakes). */
-  readonly sdks?: Partial<SdkSet>;
+  readonly sdks?: SdkOverrides;
+  /** The app's sounds, paused while a web ad covers the page (native SDKs pause them themselves). */
+  readonly sounds?: AdSounds;
 }
 
 /** A content document already decoded from its text. */
@@ -65,7 +68,7 @@ export class Mediora {
       const entry = NETWORKS[name];
       const monitor = this.state.track(name, entry.displayName, entry.ids(this.adsData));
       this.monitors.set(name, monitor);
-      this.setUps.set(name, entry.setUp(this.adsData, sdks, monitor));
+      this.setUps.set(name, entry.setUp(this.adsData, sdks, monitor, options));
     }
   }
 

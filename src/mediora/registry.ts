@@ -3,10 +3,13 @@ import type { IdList, NetworkMonitor, NetworkName } from './inspection';
 import { devLog } from './log';
 import { AdmobAD } from './networks/admob';
 import type { Ads } from './networks/ads';
+import { type AdSounds, adsenseIds, setUpAdsense } from './networks/adsense';
 import { ApplovinAD } from './networks/applovinb';
 import { FanAD } from './networks/fan';
 import { IronSourceAD } from './networks/iron_source';
 import { ADMOB_BANNER_SIZE } from './sdk/admob/port';
+import { ADSENSE_IN_BUILD } from './sdk/adsense/index';
+import { ADSENSE_BANNER_SIZE } from './sdk/adsense/port';
 import { MAX_BANNER_HEIGHT } from './sdk/applovin/port';
 import { FAN_BANNER_SIZE, type FanSdk } from './sdk/fan/port';
 import { IRON_SOURCE_APP_BANNER, IRON_SOURCE_BANNER_SIZES } from './sdk/iron_source/port';
@@ -22,6 +25,12 @@ export interface NetworkSetUp {
   readonly waitForStart: boolean;
 }
 
+/** What the library's host lends the networks. */
+export interface NetworkHost {
+  /** The app's sounds, paused while an ad of a network that does not pause them itself is up. */
+  readonly sounds?: AdSounds;
+}
+
 /** How to read one network's section, build the network and start its SDK. */
 export interface NetworkEntry {
   readonly displayName: string;
@@ -29,10 +38,13 @@ export interface NetworkEntry {
   readonly bannerHeight: number;
   /** The identifiers the network uses, per list, as the inspector shows them. */
   ids(ads: AdsData): readonly IdList[];
-  setUp(ads: AdsData, sdks: SdkProvider, monitor: NetworkMonitor): NetworkSetUp;
+  setUp(ads: AdsData, sdks: SdkProvider, monitor: NetworkMonitor, host: NetworkHost): NetworkSetUp;
 }
 
 const list = (label: string, values: readonly string[]): IdList => ({ label, values });
+const noIds = (): readonly IdList[] => [];
+/** The set-up of a name that serves nothing and starts nothing. */
+const NOTHING: NetworkSetUp = { ads: null, waitForStart: false };
 
 /**
  * Every network the library knows. The order is the order in which a facade builds them and in
@@ -79,8 +91,8 @@ export const NETWORKS: { readonly [N in NetworkName]: NetworkEntry } = {
   unity: {
     displayName: 'Unity',
     bannerHeight: 0,
-    ids: () => [],
-    setUp: () => ({ ads: null, waitForStart: false }),
+    ids: noIds,
+    setUp: () => NOTHING,
   },
   fan: {
     displayName: 'Audience Network',
@@ -96,6 +108,14 @@ export const NETWORKS: { readonly [N in NetworkName]: NetworkEntry } = {
       // Its answer is not used and not waited for, so neither a failure nor a silent SDK holds up start-up.
       return { ads: network, start: () => startFanSdk(sdk), waitForStart: false };
     },
+  },
+  // Google's Ad Placement API, in a browser build made with web ads; elsewhere it serves nothing.
+  adsense: {
+    displayName: 'AdSense',
+    bannerHeight: ADSENSE_IN_BUILD ? ADSENSE_BANNER_SIZE.height : 0,
+    ids: ADSENSE_IN_BUILD ? adsenseIds : noIds,
+    setUp: (ads, sdks, monitor, host) =>
+      ADSENSE_IN_BUILD ? setUpAdsense(ads.adsense, sdks.adsense, monitor, host.sounds) : NOTHING,
   },
 };
 

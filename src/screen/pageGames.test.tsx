@@ -244,7 +244,7 @@ describe('PageGames', () => {
     expect(myCoins.diamond).toBe(50);
     release();
     await waitFor(() => expect(offers()).toEqual(['Start', 'Start']));
-    expect(prefs.data.get('gamesTemp')).toBe('30|50|');
+    await waitFor(() => expect(prefs.data.get('gamesTemp')).toBe('30|50|'));
     expect(myCoins.diamond).toBe(0);
   });
 

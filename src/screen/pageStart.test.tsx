@@ -1,11 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeAds } from '../../tests/support/fakeAds';
 import { endScreenTest, renderNavigation, usePreferences } from '../../tests/support/screenTest';
 import { myCoins } from '../const';
 import { back, currentRoutes } from '../nav/navigator';
 import { MENU_PICTURES } from './menuPictures';
 import { PageStart } from './pageStart';
+
+const privacy = vi.hoisted(() => ({ offered: false, open: vi.fn(async () => {}) }));
+vi.mock('../widget/privacyOptions', () => ({
+  privacyOptionsOffered: () => privacy.offered,
+  openPrivacyOptions: privacy.open,
+}));
 
 const ENTRIES = [
   ['LUCKY', 'assets/icons/spin.png'],
@@ -70,5 +76,19 @@ describe('PageStart', () => {
     fireEvent.click(entry);
     fireEvent.click(entry);
     expect(currentRoutes()).toHaveLength(2);
+  });
+
+  it('offers "Privacy options" only while the consent platform requires it, and rebuilds after its form', async () => {
+    privacy.offered = true;
+    privacy.open.mockImplementation(async () => {
+      privacy.offered = false;
+    });
+    renderNavigation(<PageStart />);
+    const control = screen.getByRole('button', { name: 'Privacy options' });
+    await act(async () => {
+      fireEvent.click(control);
+    });
+    expect(privacy.open).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Privacy options' })).toBeNull();
   });
 });

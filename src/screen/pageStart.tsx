@@ -2,6 +2,7 @@ import { useEffect } from 'preact/hooks';
 import { useRebuild } from '../nav/hooks';
 import { afterFirstPaintAndIdle } from '../startup/afterPaint';
 import { buttonStart, ScreenFrame } from '../widget/function';
+import { openPrivacyOptions, privacyOptionsOffered } from '../widget/privacyOptions';
 import { openAdInspectorFromAddress } from './adInspectorEntry';
 import { lazyScreen } from './lazyScreen';
 import { MENU_PICTURES } from './menuPictures';
@@ -74,6 +75,8 @@ export function menuPicturesReady(): Promise<void> {
 /**
  * The main menu, the bottom of the navigation stack: six entries, two per row, and the balance
  * bar. Whenever an activity opened from here closes, the menu rebuilds so the bar is current.
+ * While the consent platform requires it, a "Privacy options" control below the entries opens
+ * its form, and the menu rebuilds once the form has closed.
  */
 export function PageStart() {
   const rebuild = useRebuild();
@@ -102,6 +105,15 @@ export function PageStart() {
         {entry(4)}
         {entry(5)}
       </div>
+      {privacyOptionsOffered() && (
+        <button
+          type="button"
+          class="page-start-privacy"
+          onClick={() => void openPrivacyOptions().then(rebuild)}
+        >
+          Privacy options
+        </button>
+      )}
     </ScreenFrame>
   );
 }

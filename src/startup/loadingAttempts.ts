@@ -22,7 +22,14 @@ export const firstAttemptEnded: Promise<void> = new Promise((resolve) => {
  * menu's own background fetches are: it never competes with the first screens, and a first show
  * is up at once.
  */
-void firstAttemptEnded.then(() => afterFirstPaintAndIdle(() => void prefetchAdShows()));
+void firstAttemptEnded.then(() =>
+  afterFirstPaintAndIdle(() => {
+    void prefetchAdShows();
+    // The wallet's and the gates' part in the app's other tabs: their changes, and the lock that
+    // keeps two tabs' writes apart (the first write loads it sooner if it comes first).
+    myCoins.shareWithTabs();
+  }),
+);
 
 let portsForTest: ((walletLoaded: Promise<void>) => AttemptPorts) | null = null;
 

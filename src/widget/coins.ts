@@ -1,70 +1,56 @@
-import { parseStoredInt } from '../platform/preferences/index';
 import { ProgressStore } from './progressStore';
 
 type Currency = 'dollar' | 'diamond';
-const CURRENCIES: readonly Currency[] = ['dollar', 'diamond'];
+
+/** Failed reads of the balances in a row before the player is told that progress can't be saved. */
+const READ_FAILURES_BEFORE_NOTICE = 3;
 
 /**
  * The wallet: the player's dollars and diamonds. The fields in memory are the truth while the
- * app runs; the preference store follows them through the progress store's ordered lane, behind
- * the gates of the payouts they hold (see ProgressStore). The wallet does not check amounts:
- * callers do.
+ * app runs: what the store held when last read, plus every change made here since. The store
+ * follows them through the progress store's ordered lane, behind the gates of the payouts they
+ * hold, each write adding this run's changes to what the store holds at that moment (another
+ * tab's included). The wallet does not check amounts: callers do.
  */
 export class Coins {
   dollar = 0;
   diamond = 0;
-  /** The first load from the store; the main menu opens only after it has finished. */
+  /** The first load from the store; the main menu opens once it has ended, either way. */
   readonly ready: Promise<void>;
 
-  /** Changes made while a load is under way: the load adds them to what it reads. */
-  private pendingDelta: Record<Currency, number> | null = null;
-  private loading: Promise<void> = Promise.resolve();
-  /** A load has read the store: from then on memory is the truth and later loads change nothing. */
-  private loaded = false;
-  private started = false;
+  private loading: Promise<void> | null = null;
+  private failures = 0;
 
   constructor(private readonly store: ProgressStore = new ProgressStore()) {
+    store.onChange((key, change) => {
+      if (key === 'dollar' || key === 'diamond') this[key] += change;
+    });
     this.ready = this.loadData();
-    // Nothing is written before the balances have been read: a write would race the read.
-    store.holdUntil(this.ready);
   }
 
   /**
-   * Reads both balances from the store (0 when absent or unreadable as an integer), keeping the
-   * changes made while the read is under way on top. Once a load has succeeded, memory is the
-   * truth: a later load only waits. A failed load changes nothing (a later one tries again, and
-   * keeps whatever the store is still behind on).
+   * Reads both balances from the store (0 when absent or unreadable as an integer); the changes
+   * made before the read answers are kept on top of what it returns. A failed read changes
+   * nothing and is tried again a little later, until one succeeds; after a few failures in a row
+   * the player is told that progress can't be saved. Resolves when this read has ended.
    */
   loadData(): Promise<void> {
-    if (this.pendingDelta || this.loaded) return this.loading;
-    const delta = { dollar: 0, diamond: 0 };
-    this.pendingDelta = delta;
-    const first = !this.started;
-    this.started = true;
-    const run = this.loading.then(() => this.read(delta, first));
-    this.loading = run;
-    return run;
+    this.loading ??= this.read().finally(() => {
+      this.loading = null;
+    });
+    return this.loading;
   }
 
-  private async read(delta: Record<Currency, number>, first: boolean): Promise<void> {
+  private async read(): Promise<void> {
     try {
-      // Before the first load nothing is written (see the constructor), so what it reads is
-      // current. A later one keeps memory for a currency the store is behind on or that changed.
-      const behind = (c: Currency) => !first && (this.store.isPending(c) || delta[c] !== 0);
-      const skip = { dollar: behind('dollar'), diamond: behind('diamond') };
-      const diamond = parseStoredInt(await this.store.readStored('diamond'));
-      const dollar = parseStoredInt(await this.store.readStored('dollar'));
-      const stored = { dollar, diamond };
-      for (const currency of CURRENCIES) {
-        if (skip[currency] || behind(currency)) continue;
-        this[currency] = (stored[currency] ?? 0) + delta[currency];
-        if (delta[currency] !== 0) this.save(currency);
-      }
-      this.loaded = true;
+      await this.store.readBalance('diamond');
+      await this.store.readBalance('dollar');
+      this.failures = 0;
     } catch {
-      // The store could not be read: the balances in memory stay as they are.
-    } finally {
-      if (this.pendingDelta === delta) this.pendingDelta = null;
+      this.failures += 1;
+      if (this.failures === READ_FAILURES_BEFORE_NOTICE) this.store.noticeRefusal();
+      // Tried again 1, 2, 4, 8 and then every 15 seconds after a failure.
+      setTimeout(() => void this.loadData(), Math.min(1000 * 2 ** (this.failures - 1), 15_000));
     }
   }
 
@@ -78,16 +64,26 @@ export class Coins {
 
   private change(currency: Currency, amount: number): void {
     this[currency] += amount;
-    if (this.pendingDelta) this.pendingDelta[currency] += amount;
-    void this.save(currency);
+    void this.store.add(currency, amount);
+    this.store.tell(currency, 0);
   }
 
   _saveDataDollar(): Promise<void> {
-    return this.save('dollar');
+    return this.store.add('dollar', 0);
   }
 
   _saveDataDiamond(): Promise<void> {
-    return this.save('diamond');
+    return this.store.add('diamond', 0);
+  }
+
+  /** `listener` runs after every change of a balance, this run's own and another tab's (and of the gates). */
+  onChange(listener: () => void): () => void {
+    return this.store.onChange(listener);
+  }
+
+  /** Starts taking in the changes of the app's other tabs, where there are any. */
+  shareWithTabs(): void {
+    void this.store.connect();
   }
 
   /** Writes every value that the store may not hold yet (used when the page is hidden). */
@@ -98,9 +94,5 @@ export class Coins {
   /** Flushes whenever the page is hidden (app switched away, tab closed). */
   flushWhenHidden(doc: Document): () => void {
     return this.store.flushWhenHidden(doc);
-  }
-
-  private save(currency: Currency): Promise<void> {
-    return this.store.write(currency, String(Math.trunc(this[currency])), 'balance');
   }
 }

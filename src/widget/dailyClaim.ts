@@ -1,5 +1,7 @@
+import { parseStoredInt } from '../platform/preferences/index';
 import type { Coins } from './coins';
 import { canClaim, clampClaimedDay, DAILY_COOLDOWN_SECONDS, LADDER } from './dailyLadder';
+import { writeClaim } from './progressLane';
 import { type ProgressStore, progress } from './progressStore';
 import type { TimerButton } from './timer';
 
@@ -44,7 +46,11 @@ export class DailyClaim {
 
   /** Whether the tile of `day` offers "GET": the next day, no cooldown running, `isReady`. */
   offers(day: number, isReady: boolean): boolean {
-    return canClaim(day, this.claimedDay, this.cooldown.remainingSeconds, isReady);
+    // A day claimed in another tab counts here as soon as this run hears of it, and so does the
+    // cooldown it started (locked before its countdown's first tick).
+    const known = parseStoredInt(this.store.known(CLAIMED_KEY) ?? null);
+    if (known !== null) this.claimedDay = Math.max(this.claimedDay, clampClaimedDay(known));
+    return this.cooldown.isEnabled && canClaim(day, this.claimedDay, this.cooldown.remainingSeconds, isReady);
   }
 
   /**
@@ -55,7 +61,14 @@ export class DailyClaim {
     const step = LADDER[day - 1];
     if (!step || !this.offers(day, isReady)) return false;
     this.claimedDay = day;
-    void this.store.write(CLAIMED_KEY, String(day), 'gate');
+    void writeClaim(this.store, CLAIMED_KEY, String(day), {
+      // Claimed in another tab first: the store holds this day or a later one.
+      merge: (stored) => ((parseStoredInt(stored) ?? 0) >= day ? null : String(day)),
+      lost: () => {
+        this.coins.addDollar(-step.dollars);
+        this.coins.addDiamond(-step.diamonds);
+      },
+    });
     // "GET" is hidden from the next rebuild on, before the countdown's first tick.
     this.cooldown.remainingSeconds = DAILY_COOLDOWN_SECONDS;
     void this.cooldown.clickButton();

@@ -1,5 +1,5 @@
 import type { ComponentChildren, ComponentType } from 'preact';
-import { useContext } from 'preact/hooks';
+import { useContext, useEffect, useReducer } from 'preact/hooks';
 import { myCoins } from '../const';
 import { RouteContext } from '../nav/hooks';
 import { currentRoutes, push } from '../nav/navigator';
@@ -10,9 +10,15 @@ import './frame.css';
 export const DOLLAR_ICON = 'assets/icons/dollar.png';
 export const DIAMOND_ICON = 'assets/icons/diamon.png';
 
-/** A balance badge: the currency's icon and the wallet's balance at the moment of the build. */
+/** A balance badge: the currency's icon and the wallet's balance, kept up to date. */
 export function buttonCoins(iconPath: string, selector: number) {
-  const isDollar = selector === 0;
+  return <CoinBadge iconPath={iconPath} isDollar={selector === 0} />;
+}
+
+function CoinBadge({ iconPath, isDollar }: { iconPath: string; isDollar: boolean }) {
+  // Rebuilt on every change of the balances, another tab's included.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => myCoins.onChange(() => rebuild(1)), []);
   const value = isDollar ? myCoins.dollar : myCoins.diamond;
   return (
     // biome-ignore lint/a11y/useSemanticElements: a labelled group of an icon and a number, not a form fieldset

@@ -1,5 +1,6 @@
 import { myCoins } from '../const';
 import type { Coins } from './coins';
+import { writeClaim } from './progressLane';
 import { type ProgressStore, progress } from './progressStore';
 
 /** Preference key of the purchase record: the prices of the bought games, each followed by "|". */
@@ -74,7 +75,7 @@ export class GamePurchases {
 
   /**
    * Buys at `price`, after the purchases queued before: the record gains the price, then the
-   * diamonds are spent. Resolves with the new record, or null when the record cannot be read (then
+   * diamonds are spent; a price the record holds already is neither added nor paid again. Resolves with the new record, or null when the record cannot be read (then
    * nothing is bought or spent). The balance is not tested again here: callers test `canAfford`.
    */
   buy(price: number): Promise<string | null> {
@@ -84,8 +85,15 @@ export class GamePurchases {
       try {
         const record = await this.read();
         if (record === null) return null;
+        // Bought meanwhile (in another tab): the game is the player's already, and not paid again.
+        if (isBought(price, convertStringToList(record))) return record;
         const next = appendPurchase(record, price);
-        void this.store.write(GAMES_RECORD_KEY, next, 'gate');
+        void writeClaim(this.store, GAMES_RECORD_KEY, next, {
+          // Another tab's purchases stay in the record; a game it bought first is not paid twice.
+          merge: (stored) =>
+            isBought(price, convertStringToList(stored ?? '')) ? null : appendPurchase(stored ?? '', price),
+          lost: () => this.coins.addDiamond(price),
+        });
         this.coins.addDiamond(-price);
         return next;
       } finally {

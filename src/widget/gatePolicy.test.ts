@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TabsOverOneStore } from '../../tests/support/sharedTabs';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { Coins } from './coins';
 import { DailyClaim } from './dailyClaim';
@@ -221,5 +222,86 @@ describe('reward gates', () => {
     await perform('spin');
     await perform('hide');
     expect([run.coins.dollar, run.coins.diamond, run.refusals]).toEqual([60, 42, 1]);
+  });
+});
+
+describe('reward gates in two tabs', () => {
+  const settleTabs = () => new Promise((r) => setTimeout(r, 0));
+
+  /** Two copies of the app over one store; each has read the record and the cooldowns. */
+  async function twoTabs(initial: Record<string, string>) {
+    const shared = new TabsOverOneStore(new MemoryPreferences(initial));
+    const tabs = [shared.open(), shared.open()].map(({ port, tabs }) => {
+      const progress = new ProgressStore(() => port, tabs);
+      void progress.connect();
+      const coins = new Coins(progress);
+      return { progress, coins, purchases: new GamePurchases(progress, coins) };
+    });
+    for (const tab of tabs) {
+      await tab.coins.ready;
+      await tab.purchases.readRecord();
+    }
+    return { store: shared.store, tabs };
+  }
+
+  it('a press in one tab locks the same cooldown in the other', async () => {
+    const { tabs } = await twoTabs({});
+    const [a, b] = tabs.map((tab) => new TimerButton('buttonSpinnPage', 200, () => {}, tab.progress));
+    await a.clickButton();
+    a.dispose();
+    expect(b.isEnabled).toBe(true);
+    await settleTabs();
+    await settleTabs();
+    expect(b.isEnabled).toBe(false);
+    b.dispose();
+  });
+
+  it('the same day claimed in both tabs at once is paid once', async () => {
+    const { store, tabs } = await twoTabs({});
+    const claims = tabs.map((tab) => {
+      const cooldown = new TimerButton('dialyPage', 1440, () => {}, tab.progress);
+      return { cooldown, daily: new DailyClaim(cooldown, tab.coins, tab.progress) };
+    });
+    // Both taps land before either tab has heard of the other's.
+    expect(claims.map(({ daily }) => daily.claim(1, true))).toEqual([true, true]);
+    await Promise.all(tabs.map((tab) => tab.progress.flush()));
+    await settleTabs();
+    await Promise.all(tabs.map((tab) => tab.progress.flush()));
+    expect([store.data.get('dailyget'), store.data.get('dollar'), store.data.get('diamond')]).toEqual([
+      '1',
+      '10',
+      '1',
+    ]);
+    expect(tabs.map((tab) => [tab.coins.dollar, tab.coins.diamond])).toEqual([
+      [10, 1],
+      [10, 1],
+    ]);
+    for (const { cooldown } of claims) cooldown.dispose();
+  });
+
+  it('games bought in both tabs at once: each paid once, and both kept in the record', async () => {
+    const { store, tabs } = await twoTabs({ diamond: '100' });
+    const [a, b] = tabs;
+    const bought = [a.purchases.buy(30), b.purchases.buy(30), b.purchases.buy(50)];
+    expect(await Promise.all(bought)).toEqual(['30|', '30|', '30|50|']);
+    await Promise.all(tabs.map((tab) => tab.progress.flush()));
+    await settleTabs();
+    expect([store.data.get('gamesTemp'), store.data.get('diamond')]).toEqual(['30|50|', '20']);
+    expect([a.coins.diamond, b.coins.diamond]).toEqual([20, 20]);
+    expect(await a.purchases.readRecord()).toBe('30|50|');
+  });
+
+  it('a game bought in one tab is not paid for again in the other', async () => {
+    const { store, tabs } = await twoTabs({ diamond: '40' });
+    const [a, b] = tabs;
+    expect(await a.purchases.buy(30)).toBe('30|');
+    await a.progress.flush();
+    await settleTabs();
+    // Tab B still showed Buy; its purchase finds the game bought and spends nothing.
+    expect(await b.purchases.buy(30)).toBe('30|');
+    await b.progress.flush();
+    await settleTabs();
+    expect([store.data.get('gamesTemp'), store.data.get('diamond')]).toEqual(['30|', '10']);
+    expect([a.coins.diamond, b.coins.diamond]).toEqual([10, 10]);
   });
 });

@@ -1,52 +1,78 @@
-import type { PreferencesPort } from '../platform/preferences/definitions';
+import type { PreferencesPort, SharedStoreTabs } from '../platform/preferences/definitions';
 import { parseStoredInt, preferences } from '../platform/preferences/index';
 
 /**
- * What a stored value is for. A balance holds currency; a gate holds what a payout depends on
- * (the claimed day, a cooldown's press time, the bought games), so that it is never paid twice.
+ * What a stored value is for. A gate holds what a payout depends on (the claimed day, a
+ * cooldown's press time, the bought games), so that it is never paid twice. Balances are not
+ * written as values but as changes (`add`).
  */
-export type ValueKind = 'balance' | 'gate';
+export type ValueKind = 'gate';
+
+export interface Balance {
+  /** What the store held when last read or written here; null until a read has succeeded. */
+  base: number | null;
+  /** The changes made here that the store does not hold yet. */
+  unsaved: number;
+}
+
+export const total = (b: Balance) => (b.base ?? 0) + b.unsaved;
+
+type Lane = typeof import('./progressLane');
+/** The lane's code comes once something is to be written, or other tabs are to be heard. */
+const loadLane = (): Promise<Lane> => import('./progressLane');
 
 /**
  * The player's progress as this run holds it, written to the preference store through one ordered
- * lane. The rules:
+ * lane (`progressLane.ts`). The rules:
  *
- * - What this run has written is the truth: a read of a key written in this run answers from
- *   memory, whether or not the store has it yet.
- * - Writes run one at a time, in queue order, each writing the key's latest value. A gate that
+ * - What this run has written is the truth: a read of a gate written in this run answers from
+ *   memory, whether or not the store has it yet. A balance is what the store held when last read
+ *   or written, plus the changes the store does not hold yet.
+ * - Writes run one at a time, in queue order. A gate writes its latest value; a balance adds its
+ *   unsaved changes to what the store holds at that moment (read and written under the store's
+ *   lock, so that another tab's change in between is neither lost nor counted twice). A gate that
  *   changes again keeps its place in the queue; a balance that changes moves to the end. So a
  *   balance that holds a payout is always written after the gate that was set before the payout.
  * - A failed write stops the queue where it is: nothing behind it is written until it succeeds.
  *   The queue runs again on the next change and on `flush()` (the page being hidden).
+ * - What another tab writes is taken in as it comes, unless this run still has a write of that
+ *   gate to make, and `onChange` listeners hear of it.
  *
  * Together: the store never holds a balance without the gates of the payouts in it. A restart
  * after failed writes can lose the latest changes, never repeat a payout.
+ *
+ * The fields below are this run's memory; only this class and the lane change them.
  */
 export class ProgressStore {
-  /** The latest value of each key written in this run. */
-  private values = new Map<string, string>();
-  private kinds = new Map<string, ValueKind>();
-  /** Keys whose latest value the store may not hold yet, in the order they are written. */
-  private queue: string[] = [];
+  /** The latest value of each gate this run has written or taken from another tab. */
+  values = new Map<string, string>();
+  balances = new Map<string, Balance>();
+  /** Moves on whenever a key is written here: a read begun before then is out of date. */
+  versions = new Map<string, number>();
+  /** The balance whose write is under way, if any. */
+  writing: string | null = null;
+  /** Keys the store may not hold the latest value of yet, in the order they are written. */
+  queue: string[] = [];
+  /** Moves on when the store is swapped (tests): a lane of the old store stops. */
+  generation = 0;
   /** The write loop under way, if any. */
-  private running: Promise<void> | null = null;
+  running: Promise<void> | null = null;
   private noticeGiven = false;
   private readonly refusalListeners = new Set<() => void>();
-  /** Work that must finish before the first write (the first read of the balances). */
-  private hold: Promise<unknown> = Promise.resolve();
+  private readonly changeListeners = new Set<(key: string, change: number) => void>();
+  private tabs: Promise<SharedStoreTabs | null> | null = null;
+  /** Takes in what other tabs wrote (set once they are heard). */
+  heard: ((key: string | null) => void) | null = null;
   /** The store the memory belongs to; tests swap the store, and its memory goes with it. */
   private boundPort: PreferencesPort | null = null;
-  private generation = 0;
 
-  constructor(private readonly port: () => PreferencesPort = preferences) {}
+  constructor(
+    readonly port: () => PreferencesPort = preferences,
+    /** The other tabs to share with, for tests; by default the platform's. */
+    private readonly tabsForTest?: SharedStoreTabs | null,
+  ) {}
 
-  /** No write starts before `work` has settled. */
-  holdUntil(work: Promise<unknown>): void {
-    const before = this.hold;
-    this.hold = Promise.all([before, work.catch(() => {})]);
-  }
-
-  /** The value written in this run, or undefined when this run has not written `key`. */
+  /** The gate's value this run holds, or undefined when it holds none. */
   known(key: string): string | undefined {
     this.bind();
     return this.values.get(key);
@@ -60,8 +86,8 @@ export class ProgressStore {
 
   /** The text under `key`: this run's value when it has one, else the store's (null when absent). */
   async read(key: string): Promise<string | null> {
-    const written = this.known(key);
-    if (written !== undefined) return written;
+    const held = this.known(key);
+    if (held !== undefined) return held;
     const { value } = await this.port().get({ key });
     // A write made while the read was under way is newer than what was read.
     return this.known(key) ?? value;
@@ -72,42 +98,69 @@ export class ProgressStore {
     return parseStoredInt(await this.read(key));
   }
 
-  /** The store's own text under `key`, bypassing this run's memory (the first read of the balances). */
-  async readStored(key: string): Promise<string | null> {
-    this.bind();
-    return (await this.port().get({ key })).value;
-  }
-
   /**
-   * Makes `value` the value of `key` at once and queues its write. Resolves when the queue has
+   * Makes `value` the value of the gate `key` at once and queues its write (a claim another tab
+   * may make too is queued with `writeClaim`, in `progressLane.ts`). Resolves when the queue has
    * written it or stopped at a failure; never rejects.
    */
-  write(key: string, value: string, kind: ValueKind): Promise<void> {
+  write(key: string, value: string, _kind: ValueKind): Promise<void> {
     this.bind();
     this.values.set(key, value);
-    this.kinds.set(key, kind);
-    const at = this.queue.indexOf(key);
-    if (at === -1) this.queue.push(key);
-    else if (kind === 'balance') {
-      this.queue.splice(at, 1);
-      this.queue.push(key);
-    }
+    this.touch(key);
+    if (!this.queue.includes(key)) this.queue.push(key);
     return this.run();
+  }
+
+  /** Adds `amount` to the balance `key` at once and queues its write; resolves as `write` does. */
+  add(key: string, amount: number): Promise<void> {
+    this.entry(key).unsaved += amount;
+    const at = this.queue.indexOf(key);
+    if (at !== -1) this.queue.splice(at, 1);
+    this.queue.push(key);
+    return this.run();
+  }
+
+  /** Reads the balance `key` from the store; rejects when the store cannot be read. */
+  async readBalance(key: string): Promise<void> {
+    const entry = this.entry(key);
+    const version = this.versions.get(key);
+    const { value } = await this.port().get({ key });
+    // Written here meanwhile, or being written: that write reads the store under the lock, and is newer.
+    if (this.versions.get(key) === version && this.writing !== key)
+      this.settle(key, entry, parseStoredInt(value) ?? 0, 0);
   }
 
   /** Writes everything the store may not hold yet; resolves when done or stopped at a failure. */
   flush(): Promise<void> {
-    this.bind();
-    return this.queue.length === 0 ? (this.running ?? Promise.resolve()) : this.run();
+    return loadLane().then((lane) => lane.flush(this));
   }
 
-  /** Flushes whenever the page is hidden (app switched away, tab closed). */
+  /**
+   * Writes whenever the page is hidden (app switched away, tab closed); when it is shown again,
+   * takes in what other tabs may have written meanwhile.
+   */
   flushWhenHidden(doc: Document): () => void {
     const onChange = () => {
       if (doc.visibilityState === 'hidden') void this.flush();
+      else this.heard?.(null);
     };
     doc.addEventListener('visibilitychange', onChange);
     return () => doc.removeEventListener('visibilitychange', onChange);
+  }
+
+  /** Starts sharing the store with the app's other tabs, where there are any (once). */
+  connect(): Promise<SharedStoreTabs | null> {
+    this.tabs ??= loadLane().then(
+      (lane) => lane.connect(this, this.tabsForTest),
+      () => null,
+    );
+    return this.tabs;
+  }
+
+  /** `listener` hears each key whose value changed other than by this run's own writes. */
+  onChange(listener: (key: string, change: number) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
   }
 
   /** `listener` runs the first time in this run that the store refuses a write, and only then. */
@@ -116,56 +169,51 @@ export class ProgressStore {
     return () => this.refusalListeners.delete(listener);
   }
 
-  private run(): Promise<void> {
-    if (this.running) {
-      // A loop stopped by a failure is over; one still writing picks up the new work itself.
-      return this.running.then(() => (this.queue.length > 0 && !this.running ? this.run() : undefined));
-    }
-    const generation = this.generation;
-    const loop = this.hold.then(() => this.drain(generation));
-    const done = loop.finally(() => {
-      if (this.running === done) this.running = null;
-    });
-    this.running = done;
-    return done;
-  }
-
-  private async drain(generation: number): Promise<void> {
-    for (;;) {
-      this.bind();
-      if (generation !== this.generation || this.queue.length === 0) return;
-      const key = this.queue[0];
-      const value = this.values.get(key) ?? '';
-      try {
-        await this.port().set({ key, value });
-      } catch {
-        if (generation !== this.generation) return;
-        this.noticeRefusal();
-        return;
-      }
-      if (generation !== this.generation) return;
-      // Written: done with, unless it changed meanwhile (then it waits in its place).
-      // (A balance that changed meanwhile has already moved to the end; a gate waits at the head.)
-      if (this.values.get(key) === value) {
-        const at = this.queue.indexOf(key);
-        if (at !== -1) this.queue.splice(at, 1);
-      }
-    }
-  }
-
-  private noticeRefusal(): void {
+  /** Tells the refusal listeners that progress cannot be saved (once in a run). */
+  noticeRefusal(): void {
     if (this.noticeGiven) return;
     this.noticeGiven = true;
     for (const listener of this.refusalListeners) listener();
   }
 
+  entry(key: string): Balance {
+    this.bind();
+    let entry = this.balances.get(key);
+    if (!entry) {
+      entry = { base: null, unsaved: 0 };
+      this.balances.set(key, entry);
+    }
+    return entry;
+  }
+
+  touch(key: string): void {
+    this.versions.set(key, (this.versions.get(key) ?? 0) + 1);
+  }
+
+  /** The store holds `base` and this run has `saved` fewer changes of its own to add. */
+  settle(key: string, entry: Balance, base: number, saved: number): void {
+    const before = total(entry);
+    entry.base = base;
+    entry.unsaved -= saved;
+    this.tell(key, total(entry) - before);
+  }
+
+  tell(key: string, change: number): void {
+    for (const listener of this.changeListeners) listener(key, change);
+  }
+
+  private run(): Promise<void> {
+    return loadLane().then((lane) => lane.run(this));
+  }
+
   /** Memory belongs to one store: when the store is swapped (tests), this run starts afresh. */
-  private bind(): void {
+  bind(): void {
     const port = this.port();
     if (port === this.boundPort) return;
     this.boundPort = port;
     this.values = new Map();
-    this.kinds = new Map();
+    this.balances = new Map();
+    this.versions = new Map();
     this.queue = [];
     this.noticeGiven = false;
     this.generation += 1;

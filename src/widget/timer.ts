@@ -36,12 +36,20 @@ export class TimerButton {
   /** Counts granted presses, so a restore that finishes after a press leaves it alone. */
   private presses = 0;
 
+  /** Stops hearing of the press times other tabs store. */
+  private readonly unwatch: () => void;
+
   constructor(
     readonly storageKey: string,
     readonly cooldownSeconds: number,
     readonly onUpdate: () => void,
     private readonly store: ProgressStore = progress,
-  ) {}
+  ) {
+    // A press granted in another tab locks this button too, for the rest of its cooldown.
+    this.unwatch = store.onChange((key) => {
+      if (key === storageKey) void this.initSharedPreferences();
+    });
+  }
 
   /** Restores a cooldown that is still running from the stored press time. */
   async initSharedPreferences(): Promise<void> {
@@ -111,6 +119,7 @@ export class TimerButton {
   /** The owner has closed: the countdown stops and the owner hears nothing more. */
   dispose(): void {
     this.disposed = true;
+    this.unwatch();
     if (this.timer !== undefined) clearInterval(this.timer);
   }
 

@@ -36,6 +36,8 @@ test('six entries, two per row in three rows, between the header and the balance
   expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
   // No back arrow on the menu; the five-digit balance sits on one line.
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  // A browser build asks no consent, so it offers no privacy options.
+  await expect(page.getByRole('button', { name: 'Privacy options' })).toHaveCount(0);
   const dollars = page.getByRole('group', { name: 'Dollar balance' });
   await expect(dollars).toHaveText('12345');
   expect((await dollars.boundingBox())!.height).toBeLessThan(40);

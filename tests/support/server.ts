@@ -29,6 +29,8 @@ export interface AppServer {
 export const CONTENT_PATH = '/content/sample.json';
 
 export interface ServerOptions {
+  /** The build to serve instead of dist/ (or MO_DIST): e.g. WEB_ADS_DIST. */
+  dist?: string;
   /**
    * Answers text files (HTML, JS, CSS, JSON, SVG) gzipped to clients that accept it, as a
    * production server does: for measurements over emulated slow links.
@@ -45,7 +47,10 @@ const TEXT_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 // MO_DIST points the browser tests at another build (several builds can then be tested side by side).
-const distDir = process.env.MO_DIST ?? join(import.meta.dirname, '..', '..', 'dist');
+const defaultDist = process.env.MO_DIST ?? join(import.meta.dirname, '..', '..', 'dist');
+/** The build made with web ads (MO_WEB_ADS=adsense) that the web ads tests serve; MO_WEBADS_DIST moves it. */
+export const WEB_ADS_DIST =
+  process.env.MO_WEBADS_DIST ?? join(import.meta.dirname, '..', '..', 'dist-webads');
 
 /**
  * Serves the built app from dist/ and, for any path a test chose, a canned response instead:
@@ -55,7 +60,8 @@ export async function startAppServer(
   routes: Record<string, CannedResponse> = {},
   options: ServerOptions = {},
 ): Promise<AppServer> {
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ is missing: run the build first');
+  const distDir = options.dist ?? defaultDist;
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error(`${distDir} is missing: run the build first`);
   const canned = new Map(Object.entries(routes));
   const counts = new Map<string, number>();
   const statics = sirv(distDir, { single: true, etag: true });

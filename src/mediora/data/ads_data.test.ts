@@ -116,6 +116,22 @@ describe('AdsData.fromJson', () => {
       }),
       (d) => expect(d.admob.bannerIds).toEqual(['b']),
     ],
+    ['a document without "adsense" (no web ads)', doc(), (d) => expect(d.adsense).toBeNull()],
+    [
+      '"adsense" with its client only, as null where absence has a default',
+      doc((a) => {
+        a.adsense = { client: 'ca-pub-1234567890123456', bannerSlot: null, test: null };
+        a.settings = { rewards: 'adsense' };
+      }),
+      (d) => expect(d.adsense).toEqual({ client: 'ca-pub-1234567890123456', bannerSlot: null, test: false }),
+    ],
+    [
+      '"adsense" in full',
+      doc((a) => {
+        a.adsense = { client: 'ca-pub-1', bannerSlot: '0123456789', test: true, extra: 1 };
+      }),
+      (d) => expect(d.adsense).toEqual({ client: 'ca-pub-1', bannerSlot: '0123456789', test: true }),
+    ],
   ];
 
   it.each(accepted)('accepts %s', (_name, document, check) => {
@@ -201,6 +217,38 @@ describe('AdsData.fromJson', () => {
       'faults in two keys: the earlier key in reading order wins',
       doc((a) => Object.assign(a.admob, { rewardIds: 1, bannerIds: [false] })),
       'ads.admob.bannerIds[0]: expected a string',
+    ],
+    [
+      'a rotation naming adsense without its section',
+      doc((a) => Object.assign(a.settings, { nativees: 'adsense' })),
+      'ads.adsense: missing',
+    ],
+    ...['pub-1234567890123456', 'ca-pub-', 'ca-pub-12 ', 'ca-pub-1"><script>', ' ca-pub-1'].map(
+      (client): [string, unknown, string] => [
+        `a malformed client ${JSON.stringify(client)}`,
+        doc((a) => Object.assign(a, { adsense: { client } })),
+        'ads.adsense.client: expected a publisher id "ca-pub-…"',
+      ],
+    ),
+    [
+      '"adsense" without client',
+      doc((a) => Object.assign(a, { adsense: {} })),
+      'ads.adsense.client: expected a publisher id "ca-pub-…"',
+    ],
+    [
+      'an empty bannerSlot',
+      doc((a) => Object.assign(a, { adsense: { client: 'ca-pub-1', bannerSlot: '' } })),
+      'ads.adsense.bannerSlot: expected an ad unit id',
+    ],
+    [
+      'a test that is not a boolean',
+      doc((a) => Object.assign(a, { adsense: { client: 'ca-pub-1', test: 'on' } })),
+      'ads.adsense.test: expected true or false',
+    ],
+    [
+      '"adsense" as an array',
+      doc((a) => Object.assign(a, { adsense: [] })),
+      'ads.adsense: expected an object',
     ],
   ];
 

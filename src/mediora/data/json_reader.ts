@@ -39,10 +39,19 @@ export class JsonReader {
   }
 
   /** A text, or `fallback` when absent. Taken as it is: no trimming. */
-  string(key: string, fallback = ''): string {
+  string(key: string): string;
+  string<F>(key: string, fallback: F): string | F;
+  string(key: string, fallback: unknown = ''): unknown {
     const value = this.raw(key);
     if (value === undefined) return fallback;
     if (typeof value !== 'string') throw new ConfigError(this.keyPath(key), 'expected a string');
+    return value;
+  }
+
+  /** A boolean, or `fallback` when absent. */
+  boolean(key: string, fallback: boolean): boolean {
+    const value = this.raw(key) ?? fallback;
+    if (typeof value !== 'boolean') throw new ConfigError(this.keyPath(key), 'expected true or false');
     return value;
   }
 
@@ -64,11 +73,16 @@ export class JsonReader {
     return Object.freeze(texts);
   }
 
-  /** A required member object, handed to `read` with its own key path. */
-  member<T>(key: string, read: (value: unknown, path: string) => T): T {
+  /** A member object, handed to `read` with its own key path; when absent, a fault, or null if `optional`. */
+  member<T>(key: string, read: (value: unknown, path: string) => T): T;
+  member<T>(key: string, read: (value: unknown, path: string) => T, optional: true): T | null;
+  member<T>(key: string, read: (value: unknown, path: string) => T, optional = false): T | null {
     const value = this.raw(key);
     const path = this.keyPath(key);
-    if (value === undefined) throw new ConfigError(path, 'missing');
+    if (value === undefined) {
+      if (optional) return null;
+      throw new ConfigError(path, 'missing');
+    }
     return read(expectObject(value, path), path);
   }
 }

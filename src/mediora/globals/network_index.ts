@@ -39,14 +39,6 @@ export class NetworkIndex {
   incrementRewardIndex(length: number): void {
     this._rewardIndex = step(this._rewardIndex, length);
   }
-
-  /** Puts the counters back to their start; for tests only, since they otherwise live as long as the process. */
-  static resetForTest(): void {
-    const index = new NetworkIndex();
-    index._bannerIndex = -1;
-    index._interIndex = -1;
-    index._rewardIndex = -1;
-  }
 }
 
 /** One slot on: 0, 1, …, length - 1, then 0 again. */
@@ -55,7 +47,10 @@ export function step(index: number, length: number): number {
   return next >= length ? 0 : next;
 }
 
-/** Puts the process-wide rotation counters back to their start. Tests only. */
+/**
+ * Puts the process-wide rotation counters back to their start; for tests only, since they
+ * otherwise live as long as the process. Outside the class, so that a build leaves it out.
+ */
 export function resetNetworkIndexForTest(): void {
-  NetworkIndex.resetForTest();
+  Object.assign(new NetworkIndex(), { _bannerIndex: -1, _interIndex: -1, _rewardIndex: -1 });
 }

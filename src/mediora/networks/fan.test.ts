@@ -158,8 +158,8 @@ describe('FanAD with a fake SDK', () => {
 
     it.each([
       [{ placementId: 'i0', invalidated: true }, 2, 0],
-      [{ placementId: 'i0', invalidated: false }, 1, 1],
-      [{ placementId: 'i0' }, 1, 1],
+      [{ placementId: 'i0', invalidated: false }, 2, 0],
+      [{ placementId: 'i0' }, 2, 0],
     ])('a dismissal with %j leaves %i request(s) and %i later show(s)', async (value, loads, shows) => {
       const { sdk, ad } = fan();
       await ad.loadInterstitialAd();
@@ -197,7 +197,7 @@ describe('FanAD with a fake SDK', () => {
       const reward = vi.fn();
       ad.showRewardAd(reward);
       expect(sdk.shows).toEqual([{ format: 'rewarded', options: { delay: 0 } }]);
-      video.emit({ kind: 'displayed', value: { placementId: 'r1' } });
+      video.emit({ kind: 'impression', value: { placementId: 'r1' } });
       expect(reward).not.toHaveBeenCalled();
       video.emit({ kind: 'videoComplete', value: { placementId: 'r1' } });
       video.emit({ kind: 'videoComplete', value: { placementId: 'r1' } });
@@ -231,7 +231,7 @@ describe('FanAD with a fake SDK', () => {
       const { sdk, ad, video } = await loadedVideo();
       const reward = vi.fn();
       ad.showRewardAd(reward);
-      video.emit({ kind: 'displayed', value: { placementId: 'r1' } });
+      video.emit({ kind: 'impression', value: { placementId: 'r1' } });
       video.emit({ kind: 'closed', value: { placementId: 'r1' } });
       video.emit({ kind: 'videoComplete', value: { placementId: 'r1' } });
       await settle();

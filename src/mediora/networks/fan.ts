@@ -174,11 +174,11 @@ export class FanAD extends SdkNetwork<FanData, FanSdk> {
         this.interLoadAttempts = 0;
         break;
       case 'dismissed':
-        if (event.value.invalidated !== true) this.monitor.format('interstitial', 'ready');
-        if (event.value.invalidated === true) {
-          this.isInterstitialLoaded = false;
-          this.requestAgain(() => this.loadInterstitialAd(), 'Interstitial Ad');
-        }
+        // A shown interstitial is used up whatever its "invalidated" flag says: the next one is
+        // requested on every dismissal, once per loaded ad (a repeated dismissal asks nothing more).
+        if (!this.isInterstitialLoaded) break;
+        this.isInterstitialLoaded = false;
+        this.requestAgain(() => this.loadInterstitialAd(), 'Interstitial Ad');
         break;
       case 'error':
         this.monitor.format('interstitial', 'no fill');

@@ -252,12 +252,6 @@ export class IronSourceAD extends SdkNetwork<IronSourceData, IronSourceSdk> impl
   onRewardedVideoAdOpened(): void {
     this.heard('onRewardedVideoAdOpened');
   }
-  onRewardedVideoAdStarted(): void {
-    this.heard('onRewardedVideoAdStarted');
-  }
-  onRewardedVideoAdEnded(): void {
-    this.heard('onRewardedVideoAdEnded');
-  }
   onRewardedVideoAdClicked(): void {
     this.heard('onRewardedVideoAdClicked');
   }

@@ -1,15 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  fakeScriptState,
+  resetFakeScript,
+  runFakeScript,
+  setFakeOutcomes,
+} from '../../../tests/support/adPlacementApi';
 import { AdmobData } from '../data/admob_data';
 import { ApplovinData } from '../data/applovin_data';
 import { FanData } from '../data/fan_data';
 import { IronSourceData } from '../data/iron_source_data';
 import { FakeAdmobSdk } from '../sdk/admob/fake';
+import type { AdBreakPlacement } from '../sdk/adsense/port';
+import { createAdsenseWebSdk } from '../sdk/adsense/web';
 import { FakeApplovinSdk } from '../sdk/applovin/fake';
 import { FakeFanSdk } from '../sdk/fan/fake';
 import { FakeIronSourceSdk } from '../sdk/iron_source/fake';
 import { SANDBOX_PLACEMENT } from '../sdk/iron_source/sandbox';
 import { AdmobAD } from './admob';
 import type { Ads } from './ads';
+import { AdsenseAD } from './adsense';
 import { ApplovinAD } from './applovinb';
 import { FanAD } from './fan';
 import { IronSourceAD } from './iron_source';
@@ -98,11 +107,43 @@ const drivers: Record<string, () => Promise<Driver>> = {
       closed: () => sdk.emit('onRewardedVideoAdClosed', {}),
     };
   },
+  adsense: async () => {
+    // The web SDK over the fake of Google's script, the API started.
+    const sdk = createAdsenseWebSdk((script) => runFakeScript(script));
+    const network = new AdsenseAD({ client: 'ca-pub-1', bannerSlot: null, test: true }, sdk);
+    const started = network.init();
+    await vi.advanceTimersByTimeAsync(0);
+    await started;
+    let shown: AdBreakPlacement | undefined;
+    return {
+      network,
+      show: async (onReward, fails) => {
+        // A failing show: the offered ad's showAdFn throws.
+        setFakeOutcomes({ reward: [fails ? 'broken' : 'fill'] });
+        await network.loadRewardAd();
+        await vi.advanceTimersByTimeAsync(0);
+        shown = fakeScriptState().breaks.at(-1);
+        network.showRewardAd(onReward);
+        await settle();
+      },
+      // The API's own calls, straight to the break that was shown, in whatever order a step asks.
+      earned: () => shown?.adViewed?.(),
+      closed: () => {
+        shown?.afterAd?.();
+        shown?.adBreakDone?.({
+          breakType: 'reward',
+          breakName: 'reward',
+          breakFormat: 'reward',
+          breakStatus: 'dismissed',
+        });
+      },
+    };
+  },
 };
 
 type Step = 'earned' | 'closed' | 'dispose';
 type Paid = Record<keyof typeof drivers, number>;
-const all = (n: number): Paid => ({ admob: n, applovin: n, fan: n, ironsource: n });
+const all = (n: number): Paid => ({ admob: n, applovin: n, fan: n, ironsource: n, adsense: n });
 
 /**
  * Each network's own rule of when the reward is due: AdMob at the dismissal of an earned ad, MAX
@@ -115,21 +156,25 @@ const cycles: { name: string; fails?: boolean; steps: Step[]; paid: Paid }[] = [
   {
     name: 'closed, then a late reward',
     steps: ['closed', 'earned'],
-    paid: { admob: 0, applovin: 1, fan: 0, ironsource: 1 },
+    paid: { admob: 0, applovin: 1, fan: 0, ironsource: 1, adsense: 0 },
   },
   { name: 'show fails', fails: true, steps: ['closed'], paid: all(0) },
   {
     name: 'show fails, then a reward',
     fails: true,
     steps: ['earned', 'closed'],
-    paid: { admob: 0, applovin: 0, fan: 0, ironsource: 1 },
+    paid: { admob: 0, applovin: 0, fan: 0, ironsource: 1, adsense: 0 },
   },
   { name: 'every event repeated', steps: ['earned', 'earned', 'closed', 'closed', 'earned'], paid: all(1) },
   { name: 'answers after dispose', steps: ['dispose', 'earned', 'closed'], paid: all(0) },
 ];
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetFakeScript();
+  document.body.replaceChildren();
+});
 
 describe.each(Object.keys(drivers))('rewarded cycle on %s', (name) => {
   it.each(cycles)('$name', async ({ fails = false, steps, paid }) => {

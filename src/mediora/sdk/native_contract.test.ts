@@ -1,7 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AudienceNetworkEvent } from '../../plugins/audience_network/index';
-import type { LevelPlayEvent } from '../../plugins/levelplay/index';
 import { AdmobData } from '../data/admob_data';
 import { ApplovinData } from '../data/applovin_data';
 import { FanData } from '../data/fan_data';
@@ -11,10 +9,12 @@ import type { Ads } from '../networks/ads';
 import { ApplovinAD } from '../networks/applovinb';
 import { FanAD } from '../networks/fan';
 import { IronSourceAD } from '../networks/iron_source';
+import type { AudienceNetworkEvent } from '../plugins/audience_network/index';
+import type { LevelPlayEvent } from '../plugins/levelplay/index';
 import { type AdmobPluginBridge, createNativeAdmobSdk, type PluginEventData } from './admob/native';
 import { type ApplovinCordova, createNativeApplovinSdk } from './applovin/native';
 import type { PlaceableBanner } from './banner_slot';
-import type { ConsentGate, ConsentOutcome } from './consent';
+import { type ConsentGate, type ConsentOutcome, consentGate } from './consent';
 import { type AudienceNetworkBridge, createNativeFanSdk } from './fan/native';
 import { createNativeIronSourceSdk, type LevelPlayBridge } from './iron_source/native';
 
@@ -44,7 +44,15 @@ async function driven<T>(promise: Promise<T>): Promise<T> {
   return tracked;
 }
 
-const granted: ConsentGate = async () => ({ personalised: true, basis: 'granted' });
+const outcome = (answer: Partial<ConsentOutcome> = {}): ConsentOutcome => ({
+  personalised: true,
+  basis: 'granted',
+  canRequestAds: true,
+  saleOptOut: false,
+  privacyOptionsRequired: false,
+  ...answer,
+});
+const granted: ConsentGate = async () => outcome();
 
 /** Listeners by event name, as a Capacitor plugin keeps them. */
 class Listeners<T> {
@@ -161,8 +169,10 @@ class FakeApplovin implements ApplovinCordova {
     });
   };
   createBanner = (_adUnitId: string, position: string) => void this.calls.push(`createBanner(${position})`);
+  updateBannerPosition = (_adUnitId: string, position: string) =>
+    void this.calls.push(`updateBannerPosition(${position})`);
   showBanner = () => void this.calls.push('showBanner');
-  destroyBanner = () => void this.calls.push('destroyBanner');
+  hideBanner = () => void this.calls.push('hideBanner');
 }
 
 /** The app's LevelPlay plugin, answering as LevelPlayPlugin.java forwards the SDK's callbacks. */
@@ -185,6 +195,7 @@ class FakeLevelPlay implements LevelPlayBridge {
     this.calls.push('init');
     later(() => {
       this.initialised = true;
+      this.emit('init', 'onInitializationComplete');
       if (this.script.load === 'filled')
         this.emit('rewardedVideo', 'onRewardedVideoAvailabilityChanged', { available: true });
     });
@@ -204,7 +215,7 @@ class FakeLevelPlay implements LevelPlayBridge {
       if (this.script.show === 'dismissedThenEarned') earn();
     });
   };
-  loadInterstitial = async () => {};
+  loadInterstitial = async () => void this.calls.push('loadInterstitial');
   isInterstitialReady = async () => ({ value: false });
   showInterstitial = async () => {};
   showBanner = async ({ x, y, width, height }: { x: number; y: number; width: number; height: number }) =>
@@ -353,7 +364,7 @@ describe.each(Object.keys(RIGS))('the %s native bridge', (name) => {
     await vi.advanceTimersByTimeAsync(5_000);
     expect(rig.calls).toEqual([]);
 
-    answer({ personalised: false, basis: 'failed' });
+    answer(outcome({ personalised: false, basis: 'failed', saleOptOut: true }));
     await driven(started);
     await settle();
     const consentCalls = CONSENT_CALLS[name];
@@ -380,6 +391,64 @@ const CONSENT_CALLS: Record<string, string[]> = {
 };
 
 /** Each bridge's banner put into a slot 120 px down the page and 20 px in, then taken out again. */
+/** The call each bridge makes for an ad request, and how the network asks for one. */
+const REQUESTS: Record<string, { ask: (network: Ads) => Promise<void>; call: RegExp }> = {
+  admob: { ask: (n) => n.loadRewardAd(), call: /^prepareRewardVideoAd/ },
+  applovin: { ask: (n) => n.loadRewardAd(), call: /^loadRewardedAd$/ },
+  // ironSource requests no rewarded video: its interstitial is its one request.
+  ironsource: { ask: (n) => n.loadInterstitialAd(), call: /^loadInterstitial$/ },
+  fan: { ask: (n) => n.loadRewardAd(), call: /^loadRewardedVideo$/ },
+};
+
+/** What each bridge tells its SDK first for a GDPR yes and a US state opt-out of sale. */
+const US_OPT_OUT_CALLS: Record<string, string[]> = {
+  admob: [],
+  applovin: ['setHasUserConsent(true)', 'setDoNotSell(true)'],
+  ironsource: ['setConsent(true)', 'do_not_sell=true'],
+  fan: ['setDataProcessingOptions(LDU)'],
+};
+
+describe.each(Object.keys(RIGS))('consent on the %s native bridge', (name) => {
+  const script: Script = { load: 'filled', show: 'earnedThenDismissed' };
+
+  it('takes do-not-sell from the US state answer, not from the GDPR one', async () => {
+    vi.useFakeTimers();
+    const rig = RIGS[name](script, async () => outcome({ personalised: true, saleOptOut: true }));
+    await driven(rig.start());
+    expect(rig.calls.slice(0, US_OPT_OUT_CALLS[name].length)).toEqual(US_OPT_OUT_CALLS[name]);
+    rig.network.dispose();
+  });
+
+  it('requests nothing at all while the consent platform allows no ad request', async () => {
+    vi.useFakeTimers();
+    const rig = RIGS[name](script, async () => outcome({ canRequestAds: false }));
+    await driven(rig.start());
+    await driven(REQUESTS[name].ask(rig.network));
+    await settle();
+    expect(rig.calls.filter((call) => REQUESTS[name].call.test(call) || /^init/.test(call))).toEqual([]);
+    rig.network.dispose();
+  });
+
+  it('hands an answer changed in the privacy options to the SDK before its next request', async () => {
+    vi.useFakeTimers();
+    const gate = consentGate(async () => outcome());
+    const rig = RIGS[name](script, gate);
+    await driven(rig.start());
+    await driven(REQUESTS[name].ask(rig.network));
+    await settle();
+    const before = rig.calls.length;
+    await gate.renew(async () => outcome({ personalised: false, basis: 'refused', saleOptOut: true }));
+    await driven(REQUESTS[name].ask(rig.network));
+    await settle();
+    const after = rig.calls.slice(before);
+    const request = after.findIndex((call) => REQUESTS[name].call.test(call));
+    expect(request).toBeGreaterThanOrEqual(0);
+    expect(after.slice(0, request)).toEqual(CONSENT_CALLS[name]);
+    if (name === 'admob') expect(after[request]).toBe('prepareRewardVideoAd(npa)');
+    rig.network.dispose();
+  });
+});
+
 const BANNERS: Record<
   string,
   { place: () => Promise<{ banner: PlaceableBanner; calls: string[] }>; shown: string[]; gone: string[] }
@@ -412,12 +481,15 @@ const BANNERS: Record<
     },
     // MAX places banners at named positions only: the screen edge nearer the slot.
     shown: ['setHasUserConsent(true)', 'setDoNotSell(false)', 'createBanner(top_center)', 'showBanner'],
-    gone: ['destroyBanner'],
+    gone: ['hideBanner'],
   },
   ironsource: {
     place: async () => {
       const plugin = new FakeLevelPlay({ load: 'filled', show: 'dismissedUnearned' });
-      const banner = createNativeIronSourceSdk(plugin, granted).createBannerView(
+      const sdk = createNativeIronSourceSdk(plugin, granted);
+      // The SDK loads nothing before its initialisation has completed.
+      await sdk.init({ appKey: 'app-key', gdprConsent: true, ccpaConsent: false });
+      const banner = sdk.createBannerView(
         { size: 'LARGE', backgroundColor: 'red', keepAlive: false },
         {
           onBannerAdLoaded() {},
@@ -430,7 +502,7 @@ const BANNERS: Record<
       );
       return { banner, calls: plugin.calls };
     },
-    shown: ['setConsent(true)', 'do_not_sell=false', 'showBanner(20,120 320x90)'],
+    shown: ['setConsent(true)', 'do_not_sell=false', 'init', 'showBanner(20,120 320x90)'],
     gone: ['destroyBanner'],
   },
   fan: {
@@ -450,13 +522,19 @@ const BANNERS: Record<
   },
 };
 
+/** A banner slot in the page whose box starts `top` px down and 20 px in. */
+function slotAt(top: number) {
+  const element = document.createElement('div');
+  element.getBoundingClientRect = () => ({ top, left: 20, width: 320, height: 50 }) as DOMRect;
+  return { element, width: 320, height: 50 };
+}
+
 describe.each(Object.keys(BANNERS))('the %s native banner', (name) => {
   it("sits over its slot's box while placed, and leaves when taken out", async () => {
     vi.useFakeTimers();
     const { place, shown, gone } = BANNERS[name];
     const { banner, calls } = await driven(place());
-    const element = document.createElement('div');
-    element.getBoundingClientRect = () => ({ top: 120, left: 20, width: 320, height: 50 }) as DOMRect;
+    const { element } = slotAt(120);
     const takeOut = banner.place({ element, width: banner.width, height: banner.height });
     await settle();
     expect(element.style.height).toBe(`${banner.height}px`);
@@ -475,20 +553,15 @@ describe('the AdMob native banner on a rebuilt screen', () => {
     const sdk = createNativeAdmobSdk(plugin, granted);
     const make = () =>
       sdk.createBannerAd({ adUnitId: 'banner-1', request: {}, size: { width: 320, height: 50 } });
-    const slot = () => {
-      const element = document.createElement('div');
-      element.getBoundingClientRect = () => ({ top: 120, left: 20, width: 320, height: 50 }) as DOMRect;
-      return { element, width: 320, height: 50 };
-    };
     const old = make();
     await driven(old.load());
-    const takeOutOld = old.place(slot());
+    const takeOutOld = old.place(slotAt(120));
     await settle();
     const before = plugin.calls.length;
 
     const next = make();
     await driven(next.load());
-    next.place(slot());
+    next.place(slotAt(120));
     takeOutOld();
     await driven(old.dispose());
     await settle();
@@ -502,21 +575,54 @@ describe('the AdMob native banner on a rebuilt screen', () => {
 });
 
 describe('the MAX native banner on a rebuilt screen', () => {
-  it('leaves the ad unit its view when the old host goes after the new one has placed it', async () => {
+  it("creates the ad unit's view once, then moves, shows and hides it", async () => {
     vi.useFakeTimers();
     const max = new FakeApplovin({ load: 'filled', show: 'dismissedUnearned' });
     const sdk = createNativeApplovinSdk(() => max, granted, max.window);
     const make = () =>
       sdk.createBanner({ adUnitId: 'banner-1', format: 'banner', autoRefresh: true, listener: () => {} });
-    const slot = () => ({ element: document.createElement('div'), width: 320, height: 50 });
-    const takeOutOld = make().place(slot());
+    vi.stubGlobal('innerHeight', 640);
+    const takeOutOld = make().place(slotAt(100));
     await settle();
-    const takeOutNew = make().place(slot());
+    const before = max.calls.length;
+    // A rebuilt screen: the new host places its banner before the old one leaves.
+    const takeOutNew = make().place(slotAt(100));
     takeOutOld();
     await settle();
-    expect(max.calls.filter((call) => call === 'destroyBanner')).toEqual([]);
     takeOutNew();
     await settle();
-    expect(max.calls.filter((call) => call === 'destroyBanner')).toEqual(['destroyBanner']);
+    const takeOutLow = make().place(slotAt(560));
+    await settle();
+    takeOutLow();
+    await settle();
+    vi.unstubAllGlobals();
+    expect(max.calls.slice(0, before)).toEqual([
+      'setHasUserConsent(true)',
+      'setDoNotSell(false)',
+      'createBanner(top_center)',
+      'showBanner',
+    ]);
+    expect(max.calls.slice(before)).toEqual([
+      'showBanner',
+      'hideBanner',
+      'updateBannerPosition(bottom_center)',
+      'showBanner',
+      'hideBanner',
+    ]);
+  });
+});
+
+describe('the ironSource native bridge before the SDK has initialised', () => {
+  it('holds the first interstitial load until the initialisation-complete callback', async () => {
+    vi.useFakeTimers();
+    const plugin = new FakeLevelPlay({ load: 'filled', show: 'dismissedUnearned' });
+    const sdk = createNativeIronSourceSdk(plugin, granted);
+    await sdk.loadInterstitial();
+    await settle();
+    expect(plugin.calls).not.toContain('loadInterstitial');
+    await sdk.init({ appKey: 'app-key', gdprConsent: true, ccpaConsent: false });
+    expect(plugin.calls.at(-1)).toBe('init');
+    await settle();
+    expect(plugin.calls.slice(-1)).toEqual(['loadInterstitial']);
   });
 });

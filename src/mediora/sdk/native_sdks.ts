@@ -1,6 +1,11 @@
 import { admobPlugin, createNativeAdmobSdk } from './admob/native';
 import { cordovaApplovin, createNativeApplovinSdk } from './applovin/native';
-import { type ConsentGate, pluginConsentGate } from './consent';
+import {
+  type ConsentOutcome,
+  pluginConsentGate,
+  type RenewableConsentGate,
+  renewPluginConsent,
+} from './consent';
 import { audienceNetworkPlugin, createNativeFanSdk } from './fan/native';
 import { createNativeIronSourceSdk, levelPlayPlugin } from './iron_source/native';
 import type { SdkSet } from './provider';
@@ -12,7 +17,10 @@ import type { SdkSet } from './provider';
  */
 
 /** The process's one consent answer, asked on first need and shared by every bridge. */
-export const nativeConsent: ConsentGate = pluginConsentGate();
+export const nativeConsent: RenewableConsentGate = pluginConsentGate();
+
+/** Opens the privacy options form; the answer given there becomes the one every bridge applies next. */
+export const changeNativeConsent = (): Promise<ConsentOutcome> => renewPluginConsent(nativeConsent);
 
 /** Each network's native SDK, made over its plugin; the provider makes each once. */
 export const nativeSdkFactories: { readonly [N in keyof SdkSet]: () => SdkSet[N] } = {

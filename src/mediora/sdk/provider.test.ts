@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const order: string[] = [];
 let platform: 'web' | 'native' = 'native';
+let privacyOptions = 'REQUIRED';
 
 vi.mock('./platform', () => ({ currentSdkPlatform: () => platform }));
 vi.mock('@capacitor-community/admob', async (original) => ({
@@ -11,16 +12,20 @@ vi.mock('@capacitor-community/admob', async (original) => ({
   AdMob: {
     requestConsentInfo: vi.fn(async () => {
       order.push('requestConsentInfo');
-      return { status: 'NOT_REQUIRED', canRequestAds: true };
+      return { status: 'NOT_REQUIRED', canRequestAds: true, privacyOptionsRequirementStatus: privacyOptions };
     }),
     showConsentForm: vi.fn(),
+    showPrivacyOptionsForm: vi.fn(async () => {
+      order.push('showPrivacyOptionsForm');
+      privacyOptions = 'NOT_REQUIRED';
+    }),
     initialize: vi.fn(async () => void order.push('AdMob.initialize')),
     addListener: vi.fn(async () => ({ remove: async () => {} })),
   },
 }));
 // Like Capacitor's own plugin proxy, this one answers every property with a method, `then` included:
 // a bridge that resolved a promise with the plugin would hang here as it would on a device.
-vi.mock('../../plugins/levelplay/index', () => ({
+vi.mock('../plugins/levelplay/index', () => ({
   LevelPlay: new Proxy(
     {},
     {
@@ -104,6 +109,23 @@ describe('the native side is loaded on a native build only, when first needed', 
     expect(order).toEqual(['requestConsentInfo', 'AdMob.initialize']);
   });
 
+  it('offers the privacy options only once the consent platform has asked for them, on a native build', async () => {
+    privacyOptions = 'REQUIRED';
+    const web = await freshProvider('web');
+    await web.gatherAdConsent();
+    expect(web.privacyOptionsRequired()).toBe(false);
+    await web.showPrivacyOptions();
+    expect(order).toEqual([]);
+
+    const native = await freshProvider('native');
+    expect(native.privacyOptionsRequired()).toBe(false);
+    await native.gatherAdConsent();
+    expect(native.privacyOptionsRequired()).toBe(true);
+    await native.showPrivacyOptions();
+    expect(order).toEqual(['requestConsentInfo', 'showPrivacyOptionsForm', 'requestConsentInfo']);
+    expect(native.privacyOptionsRequired()).toBe(false);
+  });
+
   it('in a browser, neither the consent step nor init() loads the native side or asks anything', async () => {
     const loads = vi.fn();
     vi.doMock('./native_sdks', () => loads());
@@ -128,7 +150,7 @@ describe('the native side is loaded on a native build only, when first needed', 
     expect(reached).toContain('src/mediora/sdk/provider.ts');
     expect(
       reached.filter((file) =>
-        /(native_sdks|\/native|consent)\.ts$|^src\/plugins\/|@capacitor-community/.test(file),
+        /(native_sdks|\/native|consent)\.ts$|^src\/mediora\/plugins\/|@capacitor-community/.test(file),
       ),
     ).toEqual([]);
   });

@@ -1,6 +1,8 @@
 import { devLog } from '../log';
 import { createAdmobSdk } from './admob/index';
 import type { AdmobSdk } from './admob/port';
+import { ADSENSE_IN_BUILD, createAdsenseSdk } from './adsense/index';
+import type { AdsenseSdk } from './adsense/port';
 import { createApplovinSdk } from './applovin/index';
 import type { ApplovinSdk } from './applovin/port';
 import { createFanSdk } from './fan/index';
@@ -20,8 +22,14 @@ export interface SdkSet {
   ironsource: IronSourceSdk;
 }
 
+/** The SDKs a caller may hand in instead of the platform's own: those above and AdSense's. */
+export type SdkOverrides = Partial<SdkSet> & { readonly adsense?: AdsenseSdk };
+
 /** Hands each network its SDK; asked once per network and facade, only for networks that are built. */
-export type SdkProvider = { readonly [N in keyof SdkSet]: () => SdkSet[N] };
+export type SdkProvider = { readonly [N in keyof SdkSet]: () => SdkSet[N] } & {
+  /** None on a native build (the vendors' SDKs serve there) or in a production build without web ads. */
+  readonly adsense: (() => AdsenseSdk) | null;
+};
 
 /** Each network's SDK in a browser: the in-page sandbox. */
 const sandboxFactories: { readonly [N in keyof SdkSet]: () => SdkSet[N] } = {
@@ -79,6 +87,27 @@ export function gatherAdConsent(): Promise<void> {
 }
 
 /**
+ * Whether the consent platform asks the app to keep its privacy options reachable: false in a
+ * browser build, and until the consent question has been answered.
+ */
+export function privacyOptionsRequired(): boolean {
+  return nativeModule.loaded?.nativeConsent.latest?.privacyOptionsRequired === true;
+}
+
+/**
+ * Opens the consent platform's privacy options form (a native build only). The answer given there
+ * reaches every SDK before its next ad request. Settles once the form has closed; never rejects.
+ */
+export function showPrivacyOptions(): Promise<void> {
+  const side = nativeModule.loaded;
+  if (!side) return Promise.resolve();
+  return side.changeNativeConsent().then(
+    ({ basis }) => devLog('consent: ', basis),
+    () => {},
+  );
+}
+
+/**
  * One SDK per network for the whole process, as the vendors' SDKs are (MAX and ironSource keep
  * process-wide listeners), made on first use for the platform the app runs on.
  */
@@ -126,8 +155,19 @@ function standIn<N extends keyof SdkSet>(name: N): SdkSet[N] {
   return made;
 }
 
+let processAdsense: AdsenseSdk | null = null;
+
+function adsenseSdk(override: AdsenseSdk | undefined): (() => AdsenseSdk) | null {
+  if (override) return () => override;
+  if (currentSdkPlatform() !== 'web') return null;
+  return () => {
+    processAdsense ??= createAdsenseSdk();
+    return processAdsense;
+  };
+}
+
 /** The process's own SDKs, with any of them replaced by `overrides` (a test's fakes). */
-export function sdkProvider(overrides: Partial<SdkSet> = {}): SdkProvider {
+export function sdkProvider(overrides: SdkOverrides = {}): SdkProvider {
   const pick =
     <N extends keyof SdkSet>(name: N) =>
     () =>
@@ -137,5 +177,6 @@ export function sdkProvider(overrides: Partial<SdkSet> = {}): SdkProvider {
     applovin: pick('applovin'),
     fan: pick('fan'),
     ironsource: pick('ironsource'),
+    adsense: ADSENSE_IN_BUILD ? adsenseSdk(overrides.adsense) : null,
   };
 }

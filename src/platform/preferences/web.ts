@@ -1,7 +1,7 @@
 import type { PreferencesPort } from './definitions';
 
 /** Where @capacitor/preferences keeps a key in a browser; kept, so stored data carries over. */
-const PREFIX = 'CapacitorStorage.';
+export const PREFIX = 'CapacitorStorage.';
 
 /**
  * The preference store of a browser build: localStorage, under the keys @capacitor/preferences

@@ -48,24 +48,26 @@ export interface AdmobPluginBridge {
 export type PluginEventData =
   Partial<AdMobRewardItem & AdLoadInfo & { code: number; message: string }> | undefined;
 
-/** The plugin's event names, per kind of full-screen ad. */
-const EVENTS = {
+/**
+ * The plugin's event names, per kind of full-screen ad. Its "…Impression" events are the SDK's
+ * paid-event callbacks (revenue data, sent when an ad earns), not impressions: the bridge does not
+ * hear them.
+ */
+export const EVENTS = {
   interstitial: {
     showed: 'interstitialAdShowed',
-    impression: 'interstitialAdImpression',
     dismissed: 'interstitialAdDismissed',
     failedToShow: 'interstitialAdFailedToShow',
   },
   rewarded: {
     showed: 'onRewardedVideoAdShowed',
-    impression: 'onRewardedVideoAdImpression',
     dismissed: 'onRewardedVideoAdDismissed',
     failedToShow: 'onRewardedVideoAdFailedToShow',
     earnedReward: 'onRewardedVideoAdReward',
   },
 } as const;
 
-const BANNER_EVENTS = { loaded: 'bannerAdLoaded', failedToLoad: 'bannerAdFailedToLoad' } as const;
+export const BANNER_EVENTS = { loaded: 'bannerAdLoaded', failedToLoad: 'bannerAdFailedToLoad' } as const;
 
 function adError(error: unknown): AdmobAdError {
   const e = (error ?? {}) as { code?: unknown; message?: unknown };
@@ -150,7 +152,9 @@ class NativeFullScreenAd implements AdmobRewardedAd {
   }
 
   async load(): Promise<void> {
-    const { personalised } = await this.consent();
+    const { personalised, canRequestAds } = await this.consent();
+    // The consent platform allows no request: accepted, and nothing asked of the SDK.
+    if (!canRequestAds) return;
     const options: AdOptions = {
       adId: this.adUnitId,
       npa: this.options.request.nonPersonalizedAds ?? !personalised,
@@ -274,7 +278,8 @@ class NativeBannerAd implements AdmobBannerAd {
   }
 
   async load(): Promise<void> {
-    const { personalised } = await this.consent();
+    const { personalised, canRequestAds } = await this.consent();
+    if (!canRequestAds) return;
     await this.stage.listen();
     if (this.disposed) return;
     const { plugin } = this.stage;
@@ -342,8 +347,8 @@ export function createNativeAdmobSdk(plugin: AdmobPluginBridge, consent: Consent
   const stage = new BannerStage(plugin);
   return {
     async initialize(): Promise<AdmobInitializationStatus> {
-      await consent();
-      await plugin.initialize();
+      // The SDK starts only once the consent platform allows ad requests.
+      if ((await consent()).canRequestAds) await plugin.initialize();
       return { adapterStatuses: {} };
     },
     createInterstitialAd: (options) =>

@@ -1,5 +1,5 @@
 import type { BannerSlot, PlaceableBanner } from '../banner_slot';
-import type { ConsentGate } from '../consent';
+import { type ConsentGate, consentApplier } from '../consent';
 import type {
   ApplovinSdk,
   MaxAd,
@@ -31,15 +31,16 @@ export interface ApplovinCordova {
   isRewardedAdReady(adUnitId: string): boolean;
   showRewardedAd(adUnitId: string, placement?: string | null): void;
   createBanner(adUnitId: string, position: string): void;
+  updateBannerPosition(adUnitId: string, position: string): void;
   showBanner(adUnitId: string): void;
-  destroyBanner(adUnitId: string): void;
+  hideBanner(adUnitId: string): void;
 }
 
 /** Where the plugin's window events are heard: the page's window, or a test's stand-in. */
 export type WindowEvents = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
 /** The fields the plugin puts on its events. */
-interface PluginAdInfo {
+export interface PluginAdInfo {
   adUnitId?: string;
   networkName?: string;
   errorCode?: string | number;
@@ -76,8 +77,8 @@ function fullscreenEvents(
   };
 }
 
-const INTERSTITIAL_EVENTS = fullscreenEvents('Interstitial');
-const REWARDED_EVENTS: Record<string, (i: PluginAdInfo) => MaxRewardedEvent> = {
+export const INTERSTITIAL_EVENTS = fullscreenEvents('Interstitial');
+export const REWARDED_EVENTS: Record<string, (i: PluginAdInfo) => MaxRewardedEvent> = {
   ...fullscreenEvents('Rewarded'),
   OnRewardedAdReceivedRewardEvent: (i) => ({
     kind: 'rewardReceived',
@@ -85,7 +86,7 @@ const REWARDED_EVENTS: Record<string, (i: PluginAdInfo) => MaxRewardedEvent> = {
   }),
 };
 
-const BANNER_EVENTS: Record<string, (i: PluginAdInfo) => MaxBannerEvent> = {
+export const BANNER_EVENTS: Record<string, (i: PluginAdInfo) => MaxBannerEvent> = {
   OnBannerAdLoadedEvent: (i) => ({ kind: 'loaded', value: adOf(i) }),
   OnBannerAdLoadFailedEvent: (i) => ({
     kind: 'loadFailed',
@@ -136,44 +137,58 @@ export function createNativeApplovinSdk(
     interstitial: new ListenerSlot(INTERSTITIAL_EVENTS, target),
     rewarded: new ListenerSlot(REWARDED_EVENTS, target),
   };
-  // Consent first, handed to the SDK once, before any other call reaches it.
-  let answered: Promise<ApplovinCordova> | null = null;
-  const ready = () => {
-    answered ??= consent().then(({ personalised }) => {
-      const max = plugin();
-      max.setHasUserConsent(personalised);
-      max.setDoNotSell(!personalised);
-      return max;
-    });
-    return answered;
+  // Consent first, handed to the SDK before any other call reaches it, and again when it changes:
+  // the GDPR answer as the user consent, the US state answer as do-not-sell.
+  const applied = consentApplier(consent, ({ personalised, saleOptOut }) => {
+    const max = plugin();
+    max.setHasUserConsent(personalised);
+    max.setDoNotSell(saleOptOut);
+  });
+  const ready = async () => {
+    await applied();
+    return plugin();
   };
-  const bannerOwners = new Map<string, object>();
+  /** The plugin, when the consent platform allows ad requests; null when it allows none. */
+  const mayRequest = async () => ((await applied()).canRequestAds ? plugin() : null);
+  const bannerUnits = new Map<string, BannerUnit>();
   return {
     isInitialized: async () => (await ready()).isInitialized(),
     async initialize({ sdkKey }): Promise<MaxConfiguration> {
-      const max = await ready();
+      const max = await mayRequest();
+      if (!max) return { testMode: false };
       const configuration = await new Promise<unknown>((resolve) => max.initialize(sdkKey, resolve));
       const testMode = (configuration as { isTestModeEnabled?: unknown } | null)?.isTestModeEnabled === true;
       return { testMode };
     },
     on: (format, listener) => slots[format].set(listener),
-    loadInterstitial: async ({ adUnitId }) => (await ready()).loadInterstitial(adUnitId),
+    loadInterstitial: async ({ adUnitId }) => (await mayRequest())?.loadInterstitial(adUnitId),
     isInterstitialReady: async ({ adUnitId }) => (await ready()).isInterstitialReady(adUnitId),
     showInterstitial: async ({ adUnitId, placement }) =>
       (await ready()).showInterstitial(adUnitId, placement ?? null),
-    loadRewardedAd: async ({ adUnitId }) => (await ready()).loadRewardedAd(adUnitId),
+    loadRewardedAd: async ({ adUnitId }) => (await mayRequest())?.loadRewardedAd(adUnitId),
     isRewardedAdReady: async ({ adUnitId }) => (await ready()).isRewardedAdReady(adUnitId),
     showRewardedAd: async ({ adUnitId, placement }) =>
       (await ready()).showRewardedAd(adUnitId, placement ?? null),
-    createBanner: (options) => new NativeMaxBanner(options, ready, target, bannerOwners),
+    createBanner: (options) => new NativeMaxBanner(options, mayRequest, target, bannerUnits),
   };
+}
+
+/**
+ * The plugin's one view of an ad unit: where it sits, and the placement showing it now. The
+ * plugin adds a full-screen layout at every create that its destroy never removes, and a second
+ * create keeps the view where it was, so each ad unit's view is created once and then moved,
+ * shown and hidden.
+ */
+interface BannerUnit {
+  position: string | null;
+  owner: object | null;
 }
 
 /**
  * The plugin's banner is a native view at the top or the bottom edge of the screen (the plugin
  * places banners at named positions only: the edge nearer the slot) that loads and refreshes
- * itself. The slot in the page reserves its height; the view is made when the banner is placed
- * and destroyed when it is taken out.
+ * itself. The slot in the page reserves its height; placing the banner shows the ad unit's view
+ * at that edge, and taking it out hides the view unless another placement has taken it over.
  */
 class NativeMaxBanner implements PlaceableBanner {
   readonly width = 320;
@@ -181,10 +196,10 @@ class NativeMaxBanner implements PlaceableBanner {
 
   constructor(
     private readonly options: MaxBannerOptions,
-    private readonly ready: () => Promise<ApplovinCordova>,
+    /** The plugin, or null when no ad may be requested. */
+    private readonly ready: () => Promise<ApplovinCordova | null>,
     private readonly target: WindowEvents,
-    /** The placement that holds each ad unit's one view in the plugin. */
-    private readonly owners: Map<string, object>,
+    private readonly units: Map<string, BannerUnit>,
   ) {}
 
   place(slot: BannerSlot): Unsubscribe {
@@ -197,22 +212,32 @@ class NativeMaxBanner implements PlaceableBanner {
     for (const name of Object.keys(BANNER_EVENTS)) this.target.addEventListener(name, forward);
     slot.element.style.height = `${slot.height}px`;
     const rect = slot.element.getBoundingClientRect();
-    const nearTop = rect.top + rect.height / 2 < (globalThis.innerHeight || 0) / 2;
-    // The plugin keeps one view per ad unit: this placement takes it over, and only the placement
-    // holding it destroys it (a rebuilt screen places the new banner before the old one leaves).
+    const position =
+      rect.top + rect.height / 2 < (globalThis.innerHeight || 0) / 2 ? 'top_center' : 'bottom_center';
+    let unit = this.units.get(adUnitId);
+    if (!unit) {
+      unit = { position: null, owner: null };
+      this.units.set(adUnitId, unit);
+    }
+    const held = unit;
+    // This placement takes the view over (a rebuilt screen places the new banner before the old one leaves).
     const placement = {};
-    this.owners.set(adUnitId, placement);
+    held.owner = placement;
     void this.ready().then((max) => {
-      if (this.owners.get(adUnitId) !== placement) return;
-      max.createBanner(adUnitId, nearTop ? 'top_center' : 'bottom_center');
+      if (!max || held.owner !== placement) return;
+      if (held.position === null) max.createBanner(adUnitId, position);
+      else if (held.position !== position) max.updateBannerPosition(adUnitId, position);
+      held.position = position;
       max.showBanner(adUnitId);
     });
     return () => {
       slot.element.style.height = '';
       for (const name of Object.keys(BANNER_EVENTS)) this.target.removeEventListener(name, forward);
-      if (this.owners.get(adUnitId) !== placement) return;
-      this.owners.delete(adUnitId);
-      void this.ready().then((max) => max.destroyBanner(adUnitId));
+      if (held.owner !== placement) return;
+      held.owner = null;
+      void this.ready().then((max) => {
+        if (max && held.owner === null && held.position !== null) max.hideBanner(adUnitId);
+      });
     };
   }
 }

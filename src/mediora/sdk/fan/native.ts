@@ -3,9 +3,9 @@ import {
   AudienceNetwork,
   type AudienceNetworkEvent,
   type AudienceNetworkPlugin,
-} from '../../../plugins/audience_network/index';
+} from '../../plugins/audience_network/index';
 import type { BannerSlot, PlaceableBanner } from '../banner_slot';
-import type { ConsentGate } from '../consent';
+import { type ConsentGate, consentApplier } from '../consent';
 import { Emitter, type Listener } from '../events';
 import type {
   FanAd,
@@ -43,42 +43,48 @@ export function createNativeFanSdk(plugin: AudienceNetworkBridge, consent: Conse
     );
     return heard;
   };
-  // Consent first, handed to the SDK once (Limited Data Use unless the player agreed to
-  // personalised ads), before any other call reaches it.
-  let answered: Promise<void> | null = null;
-  const ready = () => {
-    answered ??= consent().then(async ({ personalised }) => {
-      await plugin.setDataProcessingOptions(
-        personalised ? { options: [] } : { options: ['LDU'], country: 0, state: 0 },
-      );
-      await hear();
-    });
-    return answered;
-  };
+  // Consent first, handed to the SDK before any other call reaches it, and again when it changes:
+  // Limited Data Use (a US state rule; country and state 0 let the SDK locate the player) when the
+  // player opted out of sale.
+  const applied = consentApplier(consent, async ({ saleOptOut }) => {
+    await plugin.setDataProcessingOptions(
+      saleOptOut ? { options: ['LDU'], country: 0, state: 0 } : { options: [] },
+    );
+    await hear();
+  });
+  /** Whether the consent platform allows ad requests. */
+  const allowed = async () => (await applied()).canRequestAds;
   /** A plugin call made once consent has been handed over (never resolving with the plugin itself, a thenable proxy). */
   const call = async <T>(fn: (fan: AudienceNetworkBridge) => Promise<T>): Promise<T> => {
-    await ready();
+    await applied();
     return fn(plugin);
   };
   let serial = 0;
 
   return {
-    init: ({ testingId }) => call((p) => p.initialize(testingId === undefined ? {} : { testingId })),
+    init: async ({ testingId }) => {
+      if (!(await allowed())) return { success: false, message: 'the consent platform allows no ad request' };
+      return plugin.initialize(testingId === undefined ? {} : { testingId });
+    },
     createInterstitial: (placementId) =>
       new NativeFanAd<FanInterstitialEvents>(
         placementId,
         (id) => track('interstitial', id),
-        (requestId) => call((p) => p.loadInterstitial({ requestId, placementId })),
+        async (requestId) => {
+          if (await allowed()) await plugin.loadInterstitial({ requestId, placementId });
+        },
       ),
     showInterstitial: async ({ delay }) => (await call((p) => p.showInterstitial({ delay }))).value,
     createRewardedVideo: (placementId) =>
       new NativeFanAd<FanRewardedEvents>(
         placementId,
         (id) => track('rewardedVideo', id),
-        (requestId) => call((p) => p.loadRewardedVideo({ requestId, placementId })),
+        async (requestId) => {
+          if (await allowed()) await plugin.loadRewardedVideo({ requestId, placementId });
+        },
       ),
     showRewardedVideo: async ({ delay }) => (await call((p) => p.showRewardedVideo({ delay }))).value,
-    createBanner: (options) => new NativeFanBanner(nextId(), options, call, track),
+    createBanner: (options) => new NativeFanBanner(nextId(), options, call, allowed, track),
   };
 
   /** Events for one request id, from the channel's listener, until untracked. */
@@ -140,6 +146,7 @@ class NativeFanBanner implements PlaceableBanner {
     private readonly bannerId: string,
     private readonly options: FanBannerOptions,
     private readonly call: <T>(fn: (fan: AudienceNetworkBridge) => Promise<T>) => Promise<T>,
+    private readonly allowed: () => Promise<boolean>,
     private readonly track: (
       channel: Channel,
       id: string,
@@ -157,7 +164,7 @@ class NativeFanBanner implements PlaceableBanner {
     const rect = slot.element.getBoundingClientRect();
     let gone = false;
     void this.call(async (fan) => {
-      if (gone) return;
+      if (gone || !(await this.allowed())) return;
       await fan.showBanner({
         bannerId,
         placementId: options.placementId,

@@ -82,7 +82,6 @@ export interface FanInterstitialEvents extends FanCommonEvents {
 }
 
 export interface FanRewardedEvents extends FanCommonEvents {
-  displayed: FanPlacementValue;
   videoComplete: FanPlacementValue;
   closed: FanPlacementValue;
 }
@@ -104,7 +103,6 @@ export const FAN_INTERSTITIAL_EVENTS: readonly (keyof FanInterstitialEvents)[] =
 ];
 export const FAN_REWARDED_EVENTS: readonly (keyof FanRewardedEvents)[] = [
   ...COMMON,
-  'displayed',
   'videoComplete',
   'closed',
 ];

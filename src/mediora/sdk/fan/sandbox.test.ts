@@ -34,8 +34,8 @@ afterEach(() => {
 
 describe('Audience Network sandbox SDK', () => {
   it.each([
-    [5000, ['loaded', 'displayed', 'videoComplete', 'closed']],
-    [4999, ['loaded', 'displayed', 'closed']],
+    [5000, ['loaded', 'impression', 'videoComplete', 'closed']],
+    [4999, ['loaded', 'impression', 'closed']],
   ])('a rewarded video closed after %i ms reports %j', async (watched, expected) => {
     const sdk = createFanSandbox();
     const kinds: string[] = [];

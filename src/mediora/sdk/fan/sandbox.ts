@@ -108,7 +108,7 @@ export function createFanSandbox(): FanSdk {
       const value = { placementId: ad.placementId };
       after(delay, () =>
         showSandboxFullscreen('rewarded', FAN_SANDBOX_NAME, {
-          onShown: () => ad.emit('displayed', value),
+          onShown: () => ad.emit('impression', value),
           onEarned: () => ad.emit('videoComplete', value),
           onClosed: () => ad.emit('closed', value),
         }),

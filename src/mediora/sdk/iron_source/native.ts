@@ -4,9 +4,9 @@ import {
   type LevelPlayBannerOptions,
   type LevelPlayEvent,
   type LevelPlayPlugin,
-} from '../../../plugins/levelplay/index';
+} from '../../plugins/levelplay/index';
 import type { BannerSlot } from '../banner_slot';
-import type { ConsentGate } from '../consent';
+import { type ConsentGate, consentApplier } from '../consent';
 import { Emitter } from '../events';
 import {
   IRON_SOURCE_BANNER_SIZES,
@@ -37,10 +37,13 @@ export type LevelPlayBridge = Pick<
   | 'destroyBanner'
 > & {
   addListener(
-    channel: 'interstitial' | 'rewardedVideo' | 'banner',
+    channel: 'init' | 'interstitial' | 'rewardedVideo' | 'banner',
     listener: (event: LevelPlayEvent & { bannerId?: string }) => void,
   ): Promise<PluginListenerHandle>;
 };
+
+/** The event the plugin sends on its "init" channel when the SDK's initialisation has completed. */
+export const LEVELPLAY_INIT_COMPLETE = 'onInitializationComplete';
 
 /** The port's payload of a plugin event: the data it carried, without its name. */
 function payloadOf(event: LevelPlayEvent & { bannerId?: string }): NoData {
@@ -60,28 +63,35 @@ export function createNativeIronSourceSdk(plugin: LevelPlayBridge, consent: Cons
   const events = new Emitter<IronSourceEvents>({ latestOnly: true });
   const banners = new Map<string, IronSourceBannerListener>();
   let heard: Promise<unknown> | null = null;
+  // Settles on the SDK's initialisation-complete callback: the SDK loads nothing before it.
+  let initialised: () => void = () => {};
+  const initDone = new Promise<void>((resolve) => (initialised = resolve));
   // The SDK's callbacks are heard once, from the first call on, and go to the listener set at that moment.
   const hear = () => {
     heard ??= Promise.all([
+      plugin.addListener('init', (e) => {
+        if (e.event === LEVELPLAY_INIT_COMPLETE) initialised();
+      }),
       plugin.addListener('interstitial', (e) => emitEvent(events, e)),
       plugin.addListener('rewardedVideo', (e) => emitEvent(events, e)),
       plugin.addListener('banner', (e) => deliver(e.bannerId ? banners.get(e.bannerId) : undefined, e)),
     ]);
     return heard;
   };
-  // Consent first, handed to the SDK once, before any other call reaches it.
-  let answered: Promise<void> | null = null;
-  const ready = () => {
-    answered ??= consent().then(async ({ personalised }) => {
-      await plugin.setConsent({ consent: personalised });
-      await plugin.setMetaData({ key: 'do_not_sell', value: String(!personalised) });
-      await hear();
-    });
-    return answered;
+  // Consent first, handed to the SDK before any other call reaches it, and again when it changes:
+  // the GDPR answer as the consent, the US state answer as do_not_sell.
+  const applied = consentApplier(consent, async ({ personalised, saleOptOut }) => {
+    await plugin.setConsent({ consent: personalised });
+    await plugin.setMetaData({ key: 'do_not_sell', value: String(saleOptOut) });
+    await hear();
+  });
+  /** Runs a request only when the consent platform allows ad requests. */
+  const request = async (fn: () => Promise<void>): Promise<void> => {
+    if ((await applied()).canRequestAds) await fn();
   };
   /** A plugin call made once consent has been handed over (never resolving with the plugin itself, a thenable proxy). */
   const call = async <T>(fn: (levelPlay: LevelPlayBridge) => Promise<T>): Promise<T> => {
-    await ready();
+    await applied();
     return fn(plugin);
   };
   let serial = 0;
@@ -93,18 +103,24 @@ export function createNativeIronSourceSdk(plugin: LevelPlayBridge, consent: Cons
       void hear();
       return events.on(event, listener);
     },
-    // The player's answer (given in ready()) replaces the network's fixed consent flags.
-    init: ({ appKey }) => call((p) => p.init({ appKey })),
+    // The player's answer (handed over before any call) replaces the network's fixed consent flags.
+    init: ({ appKey }) => request(() => plugin.init({ appKey })),
     isRewardedVideoAvailable: async () => (await call((p) => p.isRewardedVideoAvailable())).value,
     showRewardedVideo: () => call((p) => p.showRewardedVideo()),
-    loadInterstitial: () => call((p) => p.loadInterstitial()),
+    // Accepted at once; the request goes to the SDK once its initialisation has completed.
+    loadInterstitial: () =>
+      request(async () => {
+        void initDone.then(() => plugin.loadInterstitial()).catch(() => {});
+      }),
     isInterstitialReady: async () => (await call((p) => p.isInterstitialReady())).value,
     showInterstitial: () => call((p) => p.showInterstitial()),
     createBannerView(options, bannerListener): IronSourceBannerView {
       serial += 1;
       const bannerId = `is-banner-${serial}`;
       banners.set(bannerId, bannerListener);
-      return new NativeIronSourceBanner(bannerId, options, call, () => banners.delete(bannerId));
+      const afterInit = <T>(fn: (levelPlay: LevelPlayBridge) => Promise<T>) =>
+        call(() => initDone.then(() => fn(plugin)));
+      return new NativeIronSourceBanner(bannerId, options, afterInit, () => banners.delete(bannerId));
     },
   };
 }

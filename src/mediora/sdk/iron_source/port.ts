@@ -85,8 +85,6 @@ export interface IronSourceInterstitialEvents {
 export interface IronSourceRewardedVideoEvents {
   onRewardedVideoAvailabilityChanged: { available: boolean };
   onRewardedVideoAdOpened: NoData;
-  onRewardedVideoAdStarted: NoData;
-  onRewardedVideoAdEnded: NoData;
   onRewardedVideoAdRewarded: { placement: IronSourcePlacement };
   onRewardedVideoAdShowFailed: { error: IronSourceError };
   onRewardedVideoAdClicked: { placement: IronSourcePlacement };
@@ -121,8 +119,6 @@ export const IRON_SOURCE_EVENT_FORMATS: {
   onInterstitialAdClosed: 'interstitial',
   onRewardedVideoAvailabilityChanged: 'rewarded',
   onRewardedVideoAdOpened: 'rewarded',
-  onRewardedVideoAdStarted: 'rewarded',
-  onRewardedVideoAdEnded: 'rewarded',
   onRewardedVideoAdRewarded: 'rewarded',
   onRewardedVideoAdShowFailed: 'rewarded',
   onRewardedVideoAdClicked: 'rewarded',

@@ -124,14 +124,8 @@ export function createIronSourceSandbox(options: IronSourceSandboxOptions = {}):
       showing = true;
       queueMicrotask(() => setRewardedAvailable(false));
       showSandboxFullscreen('rewarded', IRON_SOURCE_SANDBOX_NAME, {
-        onShown: () => {
-          emit('onRewardedVideoAdOpened', {});
-          emit('onRewardedVideoAdStarted', {});
-        },
-        onEarned: () => {
-          emit('onRewardedVideoAdEnded', {});
-          emit('onRewardedVideoAdRewarded', { placement: SANDBOX_PLACEMENT });
-        },
+        onShown: () => emit('onRewardedVideoAdOpened', {}),
+        onEarned: () => emit('onRewardedVideoAdRewarded', { placement: SANDBOX_PLACEMENT }),
         onClosed: () => {
           showing = false;
           emit('onRewardedVideoAdClosed', {});

@@ -5,6 +5,7 @@ import static app.morvanta.rewards.plugins.PluginCalls.onMain;
 
 import android.os.Handler;
 import android.os.Looper;
+import android.view.ViewGroup;
 import com.facebook.ads.Ad;
 import com.facebook.ads.AdError;
 import com.facebook.ads.AdListener;
@@ -30,7 +31,7 @@ import java.util.Map;
  * SDK's documented Android API. Every load names a request id; the ad's listener callbacks come
  * back as the events "interstitial", "rewardedVideo" and "banner" with that id, the callback's kind
  * and its value. The plugin holds the latest interstitial and rewarded video it loaded; a show
- * plays that one. The TypeScript side is src/plugins/audience_network; the bridge that uses it is
+ * plays that one, and a new load destroys the one it replaces. The TypeScript side is src/mediora/plugins/audience_network; the bridge that uses it is
  * src/mediora/sdk/fan/native.ts.
  *
  * Kept small and plain on purpose: the machines this project is developed on have no Android SDK
@@ -43,6 +44,7 @@ public class AudienceNetworkPlugin extends Plugin {
     // Written on the main thread, read on the plugin thread.
     private volatile InterstitialAd interstitial;
     private volatile RewardedVideoAd rewardedVideo;
+    // Touched on the main thread only.
     private final Map<String, AdView> banners = new HashMap<>();
     private final Handler main = new Handler(Looper.getMainLooper());
 
@@ -76,7 +78,9 @@ public class AudienceNetworkPlugin extends Plugin {
         String placementId = call.getString("placementId", "");
         onMain(getBridge(), call, () -> {
             InterstitialAd ad = new InterstitialAd(getContext(), placementId);
+            InterstitialAd replaced = interstitial;
             interstitial = ad;
+            if (replaced != null) replaced.destroy();
             ad.loadAd(ad.buildLoadAdConfig().withAdListener(new InterstitialAdListener() {
                 @Override public void onInterstitialDisplayed(Ad a) { emit("interstitial", requestId, "displayed", value(placementId)); }
                 @Override public void onInterstitialDismissed(Ad a) { emit("interstitial", requestId, "dismissed", dismissed(placementId, ad.isAdInvalidated())); }
@@ -103,7 +107,9 @@ public class AudienceNetworkPlugin extends Plugin {
         String placementId = call.getString("placementId", "");
         onMain(getBridge(), call, () -> {
             RewardedVideoAd ad = new RewardedVideoAd(getContext(), placementId);
+            RewardedVideoAd replaced = rewardedVideo;
             rewardedVideo = ad;
+            if (replaced != null) replaced.destroy();
             ad.loadAd(ad.buildLoadAdConfig().withAdListener(new RewardedVideoAdListener() {
                 @Override public void onRewardedVideoCompleted() { emit("rewardedVideo", requestId, "videoComplete", value(placementId)); }
                 @Override public void onRewardedVideoClosed() { emit("rewardedVideo", requestId, "closed", value(placementId)); }
@@ -148,10 +154,26 @@ public class AudienceNetworkPlugin extends Plugin {
         String bannerId = call.getString("bannerId", "");
         onMain(getBridge(), call, () -> {
             AdView view = banners.remove(bannerId);
-            if (view == null) return;
-            if (view.getParent() instanceof android.view.ViewGroup) ((android.view.ViewGroup) view.getParent()).removeView(view);
-            view.destroy();
+            if (view != null) remove(view);
         });
+    }
+
+    /** The activity is going: every ad and banner the plugin holds is freed. */
+    @Override
+    protected void handleOnDestroy() {
+        InterstitialAd ad = interstitial;
+        interstitial = null;
+        if (ad != null) ad.destroy();
+        RewardedVideoAd video = rewardedVideo;
+        rewardedVideo = null;
+        if (video != null) video.destroy();
+        for (AdView view : banners.values()) remove(view);
+        banners.clear();
+    }
+
+    private static void remove(AdView view) {
+        if (view.getParent() instanceof ViewGroup) ((ViewGroup) view.getParent()).removeView(view);
+        view.destroy();
     }
 
 

@@ -3,6 +3,7 @@ package app.morvanta.rewards.plugins;
 import static app.morvanta.rewards.plugins.PluginCalls.answer;
 import static app.morvanta.rewards.plugins.PluginCalls.onMain;
 
+import android.view.ViewGroup;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -25,7 +26,7 @@ import java.util.Map;
  * ironSource (LevelPlay SDK 8, app-key API) for the web layer. Each method is one forwarding call
  * into the SDK's documented Android API; the SDK's listener callbacks are forwarded as the events
  * "interstitial", "rewardedVideo" and "banner", each carrying the callback's name. The TypeScript
- * side is src/plugins/levelplay; the bridge that uses it is src/mediora/sdk/iron_source/native.ts.
+ * side is src/mediora/plugins/levelplay; the bridge that uses it is src/mediora/sdk/iron_source/native.ts.
  *
  * Kept small and plain on purpose: the machines this project is developed on have no Android SDK
  * and reach no Maven repository, so this file is not compiled there; a machine with JDK 21 and the
@@ -34,7 +35,24 @@ import java.util.Map;
 @CapacitorPlugin(name = "LevelPlay")
 public class LevelPlayPlugin extends Plugin {
 
+    // Touched on the main thread only.
     private final Map<String, IronSourceBannerLayout> banners = new HashMap<>();
+    /** The banner shown last: the SDK's banner callbacks do not say which layout they are about, so they are its. */
+    private volatile String currentBannerId;
+
+    /**
+     * The plugin's one banner listener. The SDK keeps one banner listener for the process, and
+     * destroying a layout clears it, so the listener is given again to the current layout after
+     * an older one is destroyed.
+     */
+    private final LevelPlayBannerListener bannerListener = new LevelPlayBannerListener() {
+        @Override public void onAdLoaded(AdInfo info) { emitBanner("onBannerAdLoaded", null); }
+        @Override public void onAdLoadFailed(IronSourceError error) { emitBanner("onBannerAdLoadFailed", error(error)); }
+        @Override public void onAdClicked(AdInfo info) { emitBanner("onBannerAdClicked", null); }
+        @Override public void onAdLeftApplication(AdInfo info) { emitBanner("onBannerAdLeftApplication", null); }
+        @Override public void onAdScreenPresented(AdInfo info) { emitBanner("onBannerAdScreenPresented", null); }
+        @Override public void onAdScreenDismissed(AdInfo info) { emitBanner("onBannerAdScreenDismissed", null); }
+    };
 
     @Override
     public void load() {
@@ -66,6 +84,13 @@ public class LevelPlayPlugin extends Plugin {
     @Override
     protected void handleOnPause() {
         IronSource.onPause(getActivity());
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        for (IronSourceBannerLayout layout : banners.values()) remove(layout);
+        banners.clear();
+        currentBannerId = null;
     }
 
     @PluginMethod
@@ -141,16 +166,10 @@ public class LevelPlayPlugin extends Plugin {
         onMain(getBridge(), call, () -> {
             IronSourceBannerLayout layout = IronSource.createBanner(getActivity(), bannerSize(size));
             layout.setBackgroundColor(android.graphics.Color.parseColor(call.getString("backgroundColor", "#00000000")));
-            layout.setLevelPlayBannerListener(new LevelPlayBannerListener() {
-                @Override public void onAdLoaded(AdInfo info) { emitBanner(bannerId, "onBannerAdLoaded", null); }
-                @Override public void onAdLoadFailed(IronSourceError error) { emitBanner(bannerId, "onBannerAdLoadFailed", error(error)); }
-                @Override public void onAdClicked(AdInfo info) { emitBanner(bannerId, "onBannerAdClicked", null); }
-                @Override public void onAdLeftApplication(AdInfo info) { emitBanner(bannerId, "onBannerAdLeftApplication", null); }
-                @Override public void onAdScreenPresented(AdInfo info) { emitBanner(bannerId, "onBannerAdScreenPresented", null); }
-                @Override public void onAdScreenDismissed(AdInfo info) { emitBanner(bannerId, "onBannerAdScreenDismissed", null); }
-            });
+            layout.setLevelPlayBannerListener(bannerListener);
             getActivity().addContentView(layout, slot.place(layout, getContext()));
             banners.put(bannerId, layout);
+            currentBannerId = bannerId;
             IronSource.loadBanner(layout);
         });
     }
@@ -160,8 +179,21 @@ public class LevelPlayPlugin extends Plugin {
         String bannerId = call.getString("bannerId", "");
         onMain(getBridge(), call, () -> {
             IronSourceBannerLayout layout = banners.remove(bannerId);
-            if (layout != null) IronSource.destroyBanner(layout);
+            if (layout == null) return;
+            remove(layout);
+            if (bannerId.equals(currentBannerId)) {
+                currentBannerId = null;
+                return;
+            }
+            IronSourceBannerLayout current = banners.get(currentBannerId);
+            if (current != null) current.setLevelPlayBannerListener(bannerListener);
         });
+    }
+
+    /** Takes the layout off the screen (the SDK's destroy leaves it in its parent), then destroys it. */
+    private static void remove(IronSourceBannerLayout layout) {
+        if (layout.getParent() instanceof ViewGroup) ((ViewGroup) layout.getParent()).removeView(layout);
+        IronSource.destroyBanner(layout);
     }
 
     private static ISBannerSize bannerSize(String name) {
@@ -177,7 +209,9 @@ public class LevelPlayPlugin extends Plugin {
         notifyListeners(channel, payload);
     }
 
-    private void emitBanner(String bannerId, String event, JSObject data) {
+    private void emitBanner(String event, JSObject data) {
+        String bannerId = currentBannerId;
+        if (bannerId == null) return;
         JSObject payload = data == null ? new JSObject() : data;
         payload.put("bannerId", bannerId);
         emit("banner", event, payload);

@@ -5,4 +5,4 @@ export const Tcf = registerPlugin<TcfPlugin>('Tcf', {
   web: () => import('./web').then((m) => new m.TcfWeb()),
 });
 
-export type { TcfPlugin } from './definitions';
+export type { StoredConsent, TcfPlugin } from './definitions';

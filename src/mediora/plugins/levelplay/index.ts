@@ -5,4 +5,9 @@ export const LevelPlay = registerPlugin<LevelPlayPlugin>('LevelPlay', {
   web: () => import('./web').then((m) => new m.LevelPlayWeb()),
 });
 
-export type { LevelPlayBannerOptions, LevelPlayEvent, LevelPlayPlugin } from './definitions';
+export type {
+  LevelPlayBannerEvent,
+  LevelPlayBannerOptions,
+  LevelPlayEvent,
+  LevelPlayPlugin,
+} from './definitions';

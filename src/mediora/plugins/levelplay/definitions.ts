@@ -34,7 +34,7 @@ export interface LevelPlayPlugin {
   ): Promise<PluginListenerHandle>;
   addListener(
     channel: 'banner',
-    listener: (event: LevelPlayEvent & { bannerId: string }) => void,
+    listener: (event: LevelPlayBannerEvent) => void,
   ): Promise<PluginListenerHandle>;
 }
 
@@ -55,4 +55,9 @@ export interface LevelPlayEvent {
   error?: { code: number; message: string };
   available?: boolean;
   placement?: { placementName: string; rewardName: string; rewardAmount: number };
+}
+
+/** A banner callback: the SDK's banner listener is one, so it names the banner shown last. */
+export interface LevelPlayBannerEvent extends LevelPlayEvent {
+  bannerId: string;
 }

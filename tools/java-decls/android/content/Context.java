@@ -1,0 +1,16 @@
+// Mirrors: Android API 36 (android.jar)
+package android.content;
+
+import android.content.res.Resources;
+
+public abstract class Context {
+    public static final int MODE_PRIVATE = 0x0000;
+
+    public abstract Context getApplicationContext();
+
+    public abstract Resources getResources();
+
+    public abstract String getPackageName();
+
+    public abstract SharedPreferences getSharedPreferences(String name, int mode);
+}

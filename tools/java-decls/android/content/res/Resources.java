@@ -1,0 +1,10 @@
+// Mirrors: Android API 36 (android.jar)
+package android.content.res;
+
+import android.util.DisplayMetrics;
+
+public class Resources {
+    public DisplayMetrics getDisplayMetrics() {
+        throw new UnsupportedOperationException();
+    }
+}

@@ -1,0 +1,8 @@
+// Mirrors: Android API 36 (android.jar)
+package android.graphics;
+
+public final class Rect {
+    public Rect(int left, int top, int right, int bottom) {
+        throw new UnsupportedOperationException();
+    }
+}

@@ -1,0 +1,6 @@
+// Mirrors: Android API 36 (android.jar)
+package android.view;
+
+public interface ViewParent {
+    ViewParent getParent();
+}

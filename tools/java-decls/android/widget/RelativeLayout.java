@@ -1,0 +1,11 @@
+// Mirrors: Android API 36 (android.jar)
+package android.widget;
+
+import android.content.Context;
+import android.view.ViewGroup;
+
+public class RelativeLayout extends ViewGroup {
+    public RelativeLayout(Context context) {
+        super(context);
+    }
+}

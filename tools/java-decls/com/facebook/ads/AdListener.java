@@ -1,0 +1,12 @@
+// Mirrors: Meta Audience Network SDK 6.x (com.facebook.android:audience-network-sdk)
+package com.facebook.ads;
+
+public interface AdListener {
+    void onError(Ad ad, AdError adError);
+
+    void onAdLoaded(Ad ad);
+
+    void onAdClicked(Ad ad);
+
+    void onLoggingImpression(Ad ad);
+}

@@ -1,0 +1,6 @@
+// Mirrors: Meta Audience Network SDK 6.x (com.facebook.android:audience-network-sdk)
+package com.facebook.ads;
+
+public interface FullScreenAd extends Ad {
+    boolean show();
+}

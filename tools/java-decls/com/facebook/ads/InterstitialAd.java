@@ -1,0 +1,58 @@
+// Mirrors: Meta Audience Network SDK 6.x (com.facebook.android:audience-network-sdk)
+package com.facebook.ads;
+
+import android.content.Context;
+
+public class InterstitialAd implements FullScreenAd {
+    public InterstitialAd(Context context, String placementId) {
+        throw new UnsupportedOperationException();
+    }
+
+    public InterstitialAdLoadConfigBuilder buildLoadAdConfig() {
+        throw new UnsupportedOperationException();
+    }
+
+    @Override
+    public void loadAd() {
+        throw new UnsupportedOperationException();
+    }
+
+    public void loadAd(InterstitialLoadAdConfig config) {
+        throw new UnsupportedOperationException();
+    }
+
+    public boolean isAdLoaded() {
+        throw new UnsupportedOperationException();
+    }
+
+    @Override
+    public boolean show() {
+        throw new UnsupportedOperationException();
+    }
+
+    @Override
+    public String getPlacementId() {
+        throw new UnsupportedOperationException();
+    }
+
+    @Override
+    public void destroy() {
+        throw new UnsupportedOperationException();
+    }
+
+    @Override
+    public boolean isAdInvalidated() {
+        throw new UnsupportedOperationException();
+    }
+
+    public interface InterstitialLoadAdConfig extends Ad.LoadAdConfig {}
+
+    public interface InterstitialAdLoadConfigBuilder extends Ad.LoadConfigBuilder {
+        InterstitialAdLoadConfigBuilder withAdListener(InterstitialAdListener listener);
+
+        InterstitialAdLoadConfigBuilder withBid(String bidPayload);
+
+        @Override
+        InterstitialLoadAdConfig build();
+    }
+}
