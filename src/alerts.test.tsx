@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeAds, installFakeAds } from '../tests/support/fakeAds';
-import { buyWallpaper, infoAlertSpin } from './alerts';
+import { buyWallpaper, infoAlertSpin, NO_AD_TEXT } from './alerts';
 import { setGAds } from './const';
 import { NavHost } from './nav/navHost';
 import { currentRoutes, resetNavigatorForTest } from './nav/navigator';
+import { toas } from './toas';
+
+vi.mock('./toas', () => ({ toas: vi.fn() }));
 
 const dialogOpen = () => currentRoutes().some((r) => r.kind === 'dialog');
 
@@ -17,6 +20,7 @@ describe('shared alerts', () => {
   afterEach(() => {
     act(() => resetNavigatorForTest());
     setGAds(undefined);
+    vi.mocked(toas).mockClear();
   });
 
   it('infoAlertSpin shows the ad offer; "Watch" shows the rewarded ad with the action, then closes', () => {
@@ -41,6 +45,26 @@ describe('shared alerts', () => {
     // The alert itself never runs the reward: the network does.
     expect(onReward).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['ready', true, []],
+    ['not ready', false, [[NO_AD_TEXT]]],
+  ])(
+    '"Watch" with the rewarded ad %s: the show is asked for all the same; only a missing ad is told',
+    (_, ready, told) => {
+      ads.setRewardedReady(ready);
+      const onReward = vi.fn();
+      act(() => {
+        infoAlertSpin(onReward);
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'Watch' }));
+      act(() => {});
+      expect(ads.showRewardAd).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(vi.mocked(toas).mock.calls).toEqual(told);
+      expect(onReward).not.toHaveBeenCalled();
+    },
+  );
 
   it('buyWallpaper closes first, then runs the purchase once', () => {
     let openWhenBought: boolean | undefined;

@@ -5,6 +5,7 @@ import {
   back,
   currentRoutes,
   DIALOG_EXIT_MS,
+  endLeaving,
   type LeavingRoute,
   leavingRoutes,
   type Route,
@@ -130,8 +131,9 @@ function RouteView({ route, pageRef, top, takesInput }: RouteViewProps) {
 
 /**
  * The copy of a closed route on its way out, moved frame by frame from the time its closing
- * began, so the picture follows the same clock as the timer that ends it (a test's clock drives
- * both).
+ * began, so the picture follows the same clock as the timer that ends a slide (a test's clock
+ * drives both). A fade runs to its end: its last, fully transparent step is shown for a frame, and
+ * only then does the copy leave the page.
  */
 function GhostView({ leaving, ghost }: { leaving: LeavingRoute; ghost: Ghost }) {
   const slot = useRef<HTMLDivElement>(null);
@@ -148,6 +150,7 @@ function GhostView({ leaving, ghost }: { leaving: LeavingRoute; ghost: Ghost }) 
       const done = still || elapsed >= leaving.durationMs;
       applyExit(el, leaving.exit, done ? leaving.durationMs : Math.max(0, elapsed));
       if (!done) frame = requestAnimationFrame(step);
+      else if (leaving.exit === 'fade') frame = requestAnimationFrame(() => endLeaving(leaving.route));
     };
     step();
     return () => {

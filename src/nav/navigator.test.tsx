@@ -24,7 +24,7 @@ const { currentRoutes, resetNavigatorForTest } = nav;
 /** Lets the routes that are on their way out finish leaving the screen (fake timers). */
 const finishClosing = () =>
   act(() => {
-    vi.advanceTimersByTime(nav.SCREEN_EXIT_MS);
+    vi.advanceTimersByTime(Math.max(nav.SCREEN_EXIT_MS, nav.DIALOG_LEAVE_BY_MS));
   });
 
 afterEach(() => resetNavigatorForTest());
@@ -64,9 +64,9 @@ describe('navigator', () => {
   });
 
   it.each([
-    ['a screen', push, nav.SCREEN_EXIT_MS, true],
-    ['a dialog', openDialog, nav.DIALOG_EXIT_MS, false],
-  ])('%s is taken down at once, and a still copy of it makes its way out', (_, open, exitMs, belowWaits) => {
+    ['a screen', push, true],
+    ['a dialog', openDialog, false],
+  ])('%s is taken down at once, and a still copy of it makes its way out', (_, open, belowWaits) => {
     render(<NavHost />);
     replace(<Screen name="menu" />);
     let mounted = true;
@@ -90,14 +90,15 @@ describe('navigator', () => {
     expect(inertOf('closing')).toBe(true);
     // The screen a closing screen uncovers waits for it to be gone; one below a dialog does not.
     expect(inertOf('menu')).toBe(belowWaits);
-    act(() => {
-      vi.advanceTimersByTime(exitMs - 1);
-    });
-    expect(screen.queryByText('closing')).not.toBeNull();
-    expect(inertOf('menu')).toBe(belowWaits);
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
+    if (belowWaits) {
+      // A slide ends with its time (a fade ends with its frames: the browser test follows those).
+      act(() => {
+        vi.advanceTimersByTime(nav.SCREEN_EXIT_MS - 1);
+      });
+      expect(screen.queryByText('closing')).not.toBeNull();
+      expect(inertOf('menu')).toBe(true);
+    }
+    finishClosing();
     expect(screen.queryByText('closing')).toBeNull();
     expect(inertOf('menu')).toBe(false);
   });
@@ -166,95 +167,231 @@ describe('navigator', () => {
   });
 });
 
+/**
+ * The browser's session history as the app meets it: writes take effect at once; a traversal (the
+ * user's back or forward, or the page's own history.go) is a task of its own that fires popstate
+ * later. A back press picks its entry when it is pressed, from the entry the browser is on then.
+ * Entries below `documentStart` belong to another document: reaching one leaves the app.
+ */
+class FakeBrowser {
+  entries: unknown[];
+  index: number;
+  left = false;
+  /** Where the traversals already asked for will end: the next one counts from there. */
+  private pendingIndex: number | null = null;
+  private readonly documentStart: number;
+  private readonly tasks: Array<() => void> = [];
+  readonly goCalls: number[] = [];
+
+  constructor(entries: unknown[] = [null]) {
+    this.entries = [...entries];
+    this.index = entries.length - 1;
+    this.documentStart = this.index;
+    vi.spyOn(history, 'state', 'get').mockImplementation(() => this.entries[this.index] ?? null);
+    vi.spyOn(history, 'pushState').mockImplementation((state: unknown) => {
+      this.entries = [...this.entries.slice(0, this.index + 1), state];
+      this.index += 1;
+    });
+    vi.spyOn(history, 'go').mockImplementation((delta = 0) => {
+      this.goCalls.push(delta);
+      this.traverseBy(delta);
+    });
+    vi.spyOn(history, 'back').mockImplementation(() => history.go(-1));
+  }
+
+  /** The browser's back button. */
+  pressBack(): void {
+    this.traverseBy(-1);
+  }
+
+  pressForward(): void {
+    this.traverseBy(1);
+  }
+
+  private traverseBy(delta: number): void {
+    const target = (this.pendingIndex ?? this.index) + delta;
+    this.pendingIndex = target;
+    this.tasks.push(() => {
+      if (this.pendingIndex === target) this.pendingIndex = null;
+      this.traverseTo(target);
+    });
+  }
+
+  /** Runs the traversals waiting, in order, each as a task of its own. */
+  run(): void {
+    while (this.tasks.length > 0) act(() => this.tasks.shift()?.());
+  }
+
+  depth(): number {
+    return (this.entries[this.index] as { moDepth?: number } | null)?.moDepth ?? 0;
+  }
+
+  private traverseTo(target: number): void {
+    if (this.left || target === this.index || target >= this.entries.length) return;
+    if (target < this.documentStart) {
+      this.left = true;
+      return;
+    }
+    this.index = target;
+    window.dispatchEvent(new PopStateEvent('popstate', { state: this.entries[target] }));
+  }
+}
+
 describe('history mirror', () => {
-  // A guard entry goes into the history once the frame that shows its route is out.
-  const settle = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 5))));
-  const browserBack = async () => {
-    history.back();
-    await settle();
-  };
-  const onGuard = () => (history.state as { moGuard?: boolean } | null)?.moGuard === true;
   const names = () =>
     currentRoutes().map((r) => (r.node as { props: { name?: string } }).props.name ?? r.kind);
+  /** Lets the task that changed the stack end (its history write comes at the end of it). */
+  const endTask = () => act(() => Promise.resolve());
+  let unbind: () => void = () => {};
+  let leave = vi.fn();
+  afterEach(() => {
+    unbind();
+    vi.restoreAllMocks();
+  });
+  const start = (entries?: unknown[]) => {
+    const browser = new FakeBrowser(entries);
+    leave = vi.fn();
+    unbind = nav.bindHistory(leave);
+    replace(<Screen name="menu" />);
+    return browser;
+  };
 
-  it('the browser back closes the top route, a dialog first, in step with closes of the app itself', async () => {
-    render(<NavHost />);
-    const leave = vi.fn();
-    const unbind = nav.bindHistory(leave);
-    try {
-      replace(<Screen name="menu" />);
-      push(<Screen name="skins" />);
-      push(<Screen name="preview" />);
-      expect(onGuard()).toBe(false);
-      await settle();
-      expect(onGuard()).toBe(true);
-      // Closed by its own back arrow: the guard stays for the screen below.
-      pop();
-      await settle();
-      expect(onGuard()).toBe(true);
-      await browserBack();
-      expect(names()).toEqual(['menu']);
-      expect(onGuard()).toBe(false);
-
-      push(<Screen name="wheel" />);
-      openDialog(<p>alert</p>);
-      await settle();
-      await browserBack();
-      expect(names()).toEqual(['menu', 'wheel']);
-      expect(onGuard()).toBe(true);
-      const sticky = openDialog(<p>prize</p>, { backDismissible: false });
-      await browserBack();
-      expect(sticky.closed).toBe(false);
-      expect(onGuard()).toBe(true);
-      act(() => sticky.close());
-      await browserBack();
-      expect(names()).toEqual(['menu']);
-
-      // Back to the root by the app itself, and at once a new screen: the new one gets its guard.
-      const calc = push(<Screen name="calc" />);
-      act(() => calc.close());
-      push(<Screen name="games" />);
-      await settle();
-      expect(onGuard()).toBe(true);
-      await browserBack();
-      expect(names()).toEqual(['menu']);
-      expect(onGuard()).toBe(false);
-      // The browser's forward opens nothing again and leaves the history as it was.
-      history.forward();
-      await settle();
-      await settle();
-      expect(names()).toEqual(['menu']);
-      expect(onGuard()).toBe(false);
-      push(<Screen name="daily" />);
-      await settle();
-      await browserBack();
-      expect(names()).toEqual(['menu']);
-      expect(onGuard()).toBe(false);
-      expect(leave).not.toHaveBeenCalled();
-    } finally {
-      unbind();
-    }
+  it('back presses faster than the page answers close one route each and never leave from above the menu', async () => {
+    const browser = start();
+    push(<Screen name="skins" />);
+    await endTask();
+    push(<Screen name="preview" />);
+    await endTask();
+    openDialog(<p>set as</p>);
+    await endTask();
+    expect(browser.depth()).toBe(3);
+    // Three presses before the first popstate arrives, then the page catches up.
+    browser.pressBack();
+    browser.run();
+    browser.pressBack();
+    browser.pressBack();
+    expect(names()).toEqual(['menu', 'skins', 'preview']);
+    browser.run();
+    expect(names()).toEqual(['menu']);
+    expect([browser.left, browser.depth(), browser.goCalls]).toEqual([false, 0, []]);
+    expect(leave).not.toHaveBeenCalled();
+    // At the menu a back leaves the app, as the browser does by itself.
+    browser.pressBack();
+    browser.run();
+    expect(browser.left).toBe(true);
   });
 
-  it('a screen closed before its first frame is out leaves the history as it was', async () => {
-    render(<NavHost />);
-    const unbind = nav.bindHistory();
+  it('the history entry is written in the task that opens the route, so a press right after the tap finds it', async () => {
+    const browser = start();
+    const pushState = vi.mocked(history.pushState);
+    push(<Screen name="games" />);
+    await endTask();
+    expect(pushState).toHaveBeenCalledTimes(1);
+    browser.pressBack();
+    browser.run();
+    expect([names(), browser.left]).toEqual([['menu'], false]);
+    // A route opened and closed in one task leaves no trace.
+    const quick = push(<Screen name="calc" />);
+    act(() => quick.close());
+    await endTask();
+    expect([pushState.mock.calls.length, browser.goCalls]).toEqual([1, []]);
+  });
+
+  it("routes closed by the app keep their entries above the menu; the menu gets the app's own entry back", async () => {
+    const browser = start();
+    push(<Screen name="skins" />);
+    push(<Screen name="preview" />);
+    const dialog = openDialog(<p>set as</p>);
+    await endTask();
+    act(() => dialog.close());
+    await endTask();
+    // Nothing steps back through the history while screens are open: a step of the page's own
+    // could swallow a press made meanwhile.
+    expect([browser.depth(), browser.goCalls]).toEqual([3, []]);
+    browser.pressBack();
+    browser.run();
+    expect(names()).toEqual(['menu', 'skins']);
+    // The next screen reuses the entry left over instead of writing one.
+    push(<Screen name="preview" />);
+    await endTask();
+    expect(browser.depth()).toBe(2);
+    act(() => nav.pop());
+    act(() => nav.pop());
+    await endTask();
+    expect(browser.goCalls).toEqual([-2]);
+    browser.run();
+    expect([names(), browser.depth(), browser.left]).toEqual([['menu'], 0, false]);
+    browser.pressBack();
+    browser.run();
+    expect(browser.left).toBe(true);
+  });
+
+  it('a back the top refuses, or that a full-screen ad takes, closes nothing and keeps its entry', async () => {
+    const browser = start();
+    push(<Screen name="wheel" />);
+    const prize = openDialog(<p>prize</p>, { backDismissible: false });
+    await endTask();
+    browser.pressBack();
+    browser.run();
+    expect([prize.closed, browser.depth()]).toEqual([false, 2]);
+    const ad = document.createElement('div');
+    ad.setAttribute('data-owns-back', '');
+    document.body.append(ad);
     try {
-      replace(<Screen name="menu" />);
-      await settle();
-      const pushState = vi.spyOn(history, 'pushState');
-      const back = vi.spyOn(history, 'back');
-      const quick = push(<Screen name="calc" />);
-      act(() => quick.close());
-      await settle();
-      expect([pushState.mock.calls.length, back.mock.calls.length, onGuard()]).toEqual([0, 0, false]);
-      // The next screen gets its guard as usual.
-      push(<Screen name="games" />);
-      await settle();
-      expect([pushState.mock.calls.length, onGuard()]).toEqual([1, true]);
+      browser.pressBack();
+      browser.run();
+      expect([prize.closed, browser.depth()]).toEqual([false, 2]);
     } finally {
-      unbind();
+      ad.remove();
     }
+    act(() => prize.close());
+    await endTask();
+    browser.pressBack();
+    browser.run();
+    expect([names(), browser.depth(), browser.left]).toEqual([['menu'], 0, false]);
+  });
+
+  it("the browser's forward opens nothing again", async () => {
+    const browser = start();
+    push(<Screen name="wheel" />);
+    push(<Screen name="calc" />);
+    await endTask();
+    browser.pressBack();
+    browser.run();
+    browser.pressForward();
+    browser.run();
+    expect(names()).toEqual(['menu', 'wheel']);
+    browser.pressBack();
+    browser.run();
+    expect([names(), browser.depth(), browser.left]).toEqual([['menu'], 0, false]);
+    browser.pressBack();
+    browser.run();
+    expect(browser.left).toBe(true);
+  });
+
+  it('after a reload on an entry of its own the app counts from there, and a back at the menu still leaves', async () => {
+    const browser = start([null, { moDepth: 1 }, { moDepth: 2 }]);
+    push(<Screen name="daily" />);
+    await endTask();
+    expect(browser.depth()).toBe(3);
+    browser.pressBack();
+    browser.run();
+    expect([names(), browser.depth()]).toEqual([['menu'], 2]);
+    browser.pressBack();
+    browser.run();
+    expect(browser.left).toBe(true);
+  });
+
+  it("the device back (Android's button) walks down one route per press and the history follows", async () => {
+    const browser = start();
+    push(<Screen name="quiz lobby" />);
+    push(<Screen name="quiz" />);
+    await endTask();
+    expect([back(), back(), back()]).toEqual([true, true, false]);
+    expect(names()).toEqual(['menu']);
+    await endTask();
+    browser.run();
+    expect([browser.depth(), browser.goCalls, browser.left]).toEqual([0, [-2], false]);
   });
 
   it('leaves the stack alone while a full-screen layer outside it owns the back action', () => {

@@ -1,10 +1,9 @@
 import type { ComponentChild } from 'preact';
-import { afterNextFrame } from '../frames';
 
 /**
  * The navigation stack: screens and modal dialogs. Only the top route takes input; the ones below
- * stay mounted. The stack is mirrored in the browser history with one guard entry while more than
- * the root is open, so the browser's back (and Android's back button) closes the top route.
+ * stay mounted. The stack is mirrored in the browser history, one entry per route above the root,
+ * so the browser's back closes the top route; Android's back button calls `back` directly.
  */
 export type RouteKind = 'screen' | 'dialog';
 
@@ -68,63 +67,90 @@ let leaving: Array<LeavingRoute & { timer: ReturnType<typeof setTimeout> }> = []
 let nextId = 1;
 const listeners = new Set<() => void>();
 
-/** Whether the history currently holds our guard entry above the root's entry. */
-let guarded = false;
-/** A history.back() of ours whose popstate has not arrived yet. */
-let ownBackPending = false;
-/** Cancels the guard entry decided but not pushed yet (see syncHistory); null when none is waiting. */
-let pendingPush: (() => void) | null = null;
+/**
+ * The history mirror. Every route above the root has an entry of its own, written in the task that
+ * opens the route (before its first frame: a back press may come at any moment after the tap, and
+ * one that finds no entry of ours leaves the app). The entries carry their depth, so a popstate
+ * says where the browser now stands. Each step back closes one route, and nothing is written on
+ * the way down, however fast the presses come.
+ *
+ * Routes the app closes itself leave their entries in place above the menu: the next back still
+ * closes exactly one route, and the app never has to step back through the history itself (a step
+ * of its own could swallow a press made meanwhile). Once the menu is alone again, the history is
+ * taken back to the app's own entry, so that a back there leaves the app as it always has.
+ */
 let historyBound = false;
+/** The depth of the entry the app started on (not 0 after a reload on an entry of ours). */
+let baseDepth = 0;
+/** The depth of the browser's current entry, as far as our writes and the popstates tell. */
+let shownDepth = 0;
+/** The depth a history.go() of ours is taking the browser to, until its popstate arrives. */
+let traversingTo: number | null = null;
+/** A reconcile is queued for the end of the task that changed the stack. */
+let reconcileQueued = false;
 let onLeaveApp: () => void = () => {};
 
+function depthOf(state: unknown): number {
+  return Number((state as { moDepth?: unknown } | null)?.moDepth) || 0;
+}
+
+/**
+ * Tells the listeners of a change of the stack, and brings the history in step at the end of the
+ * task: still before the next frame and before any back press can arrive (that is a task of its
+ * own), and a route opened and closed in one go leaves no trace.
+ */
 function emit(): void {
+  if (historyBound && !reconcileQueued) {
+    reconcileQueued = true;
+    queueMicrotask(() => {
+      if (reconcileQueued) reconcileHistory();
+    });
+  }
   for (const l of [...listeners]) l();
 }
 
-function syncHistory(): void {
-  if (!historyBound) return;
-  const wantGuard = routes.length > 1;
-  if (wantGuard && !guarded && !ownBackPending) {
-    guarded = true;
-    // Pushed once the frame that shows the new route is out: the history write takes a few
-    // milliseconds of the main thread that would otherwise hold up that frame.
-    pendingPush = afterNextFrame(() => {
-      pendingPush = null;
-      history.pushState({ moGuard: true }, '');
-    });
-  } else if (!wantGuard && guarded && !ownBackPending) {
-    guarded = false;
-    // A guard entry not pushed yet is simply not pushed: there is nothing to step back from.
-    if (cancelPendingPush()) return;
-    ownBackPending = true;
-    history.back();
+/** Brings the history in step with the stack (see the mirror's note above). */
+function reconcileHistory(): void {
+  reconcileQueued = false;
+  if (!historyBound || traversingTo !== null) return;
+  const want = baseDepth + routes.length - 1;
+  while (shownDepth < want) history.pushState({ moDepth: ++shownDepth }, '');
+  if (routes.length <= 1 && shownDepth > baseDepth) {
+    traversingTo = baseDepth;
+    history.go(baseDepth - shownDepth);
   }
-}
-
-function cancelPendingPush(): boolean {
-  if (!pendingPush) return false;
-  pendingPush();
-  pendingPush = null;
-  return true;
 }
 
 function add(route: RouteImpl): Route {
   routes = [...routes, route];
-  syncHistory();
   emit();
   return route;
 }
 
-/** Keeps a closed route on screen for its way out: a screen that slid in slides out, a dialog fades. */
+/**
+ * The latest a fading dialog leaves when no frame shows the end of its fade (a hidden page draws
+ * none).
+ */
+export const DIALOG_LEAVE_BY_MS = DIALOG_EXIT_MS + 500;
+
+/**
+ * Keeps a closed route on screen for its way out: a screen that slid in slides out, a dialog fades.
+ * A slide ends with its time; a fade ends when its view has shown the last, fully transparent step
+ * (`endLeaving`), so that it never vanishes halfway when a frame comes late.
+ */
 function startLeaving(route: RouteImpl): void {
   const exit = route.kind === 'dialog' ? 'fade' : route.enter === 'slide' ? 'slide' : null;
   if (!exit) return;
   const durationMs = exit === 'slide' ? SCREEN_EXIT_MS : DIALOG_EXIT_MS;
-  const timer = setTimeout(() => {
-    leaving = leaving.filter((l) => l.route !== route);
-    emit();
-  }, durationMs);
+  const timer = setTimeout(() => endLeaving(route), exit === 'slide' ? durationMs : DIALOG_LEAVE_BY_MS);
   leaving = [...leaving, { route, exit, startedAt: performance.now(), durationMs, timer }];
+}
+
+/** The route's way out is over: its copy leaves the page. */
+export function endLeaving(route: Route): void {
+  const before = leaving.length;
+  leaving = leaving.filter((l) => l.route !== route);
+  if (leaving.length < before) emit();
 }
 
 function removeRoute(route: RouteImpl): void {
@@ -132,7 +158,6 @@ function removeRoute(route: RouteImpl): void {
   route.closed = true;
   routes = routes.filter((r) => r !== route);
   startLeaving(route);
-  syncHistory();
   emit();
   route.onClose?.();
 }
@@ -149,7 +174,6 @@ export function replace(node: ComponentChild, options: RouteOptions = {}): Route
   if (top) {
     top.closed = true;
     routes = [...routes.slice(0, -1), route];
-    syncHistory();
     emit();
     top.onClose?.();
     return route;
@@ -220,25 +244,28 @@ function backOwnedElsewhere(): boolean {
 }
 
 function onPopState(event: PopStateEvent): void {
-  if (ownBackPending) {
-    ownBackPending = false;
-    syncHistory();
-    return;
+  const depth = depthOf(event.state);
+  const from = shownDepth;
+  shownDepth = depth;
+  // Our own step back to the app's entry has arrived, or anything else: the user's (a step of ours
+  // still under way is taken as merged into it).
+  const own = traversingTo === depth;
+  traversingTo = null;
+  if (!own && depth < from) {
+    // A back at the menu while entries of ours were still below it (it crossed a step of ours): a
+    // native build leaves; a browser is taken back to the app's entry, where the next back leaves.
+    if (routes.length <= 1) onLeaveApp();
+    // One route closes for each entry stepped back (one per press; more from the browser's list of
+    // pages), unless the top refuses the back action.
+    for (let steps = from - depth; steps > 0 && routes.length > 1; steps -= 1) {
+      const before = routes.length;
+      back();
+      if (routes.length === before) break;
+    }
   }
-  if (!guarded && (event.state as { moGuard?: boolean } | null)?.moGuard) {
-    // The browser's forward onto a guard entry left behind: nothing opens, so step back off it.
-    ownBackPending = true;
-    history.back();
-    return;
-  }
-  // The user went back: our guard entry is gone (or was never pushed, and now will not be).
-  cancelPendingPush();
-  guarded = false;
-  if (!back()) {
-    onLeaveApp();
-    return;
-  }
-  syncHistory();
+  // A forward onto an entry left behind opens nothing; an entry taken by a back that closed nothing
+  // is written again.
+  reconcileHistory();
 }
 
 /**
@@ -249,11 +276,11 @@ export function bindHistory(leaveApp: () => void = () => {}): () => void {
   onLeaveApp = leaveApp;
   if (historyBound) return () => {};
   historyBound = true;
+  baseDepth = shownDepth = depthOf(history.state);
+  traversingTo = null;
   window.addEventListener('popstate', onPopState);
-  syncHistory();
   return () => {
     window.removeEventListener('popstate', onPopState);
-    cancelPendingPush();
     historyBound = false;
   };
 }
@@ -264,8 +291,7 @@ export function resetNavigatorForTest(): void {
   for (const l of leaving) clearTimeout(l.timer);
   routes = [];
   leaving = [];
-  cancelPendingPush();
-  guarded = false;
-  ownBackPending = false;
+  traversingTo = null;
+  reconcileQueued = false;
   emit();
 }

@@ -28,6 +28,7 @@ const sizes = [
   { name: 'a 320 x 568 phone', width: 320, height: 568 },
   { name: 'a 768 x 1024 tablet', width: 768, height: 1024 },
   { name: 'an 844 x 390 landscape window', width: 844, height: 390 },
+  { name: 'a 1024 x 768 window', width: 1024, height: 768 },
 ];
 
 for (const { name, width, height } of sizes) {
@@ -59,6 +60,35 @@ for (const { name, width, height } of sizes) {
         await page.goBack();
         await expect(menuEntry(page, entry)).toBeVisible();
       }
+    }
+  });
+}
+
+for (const { name, width, height } of sizes) {
+  test(`${name}: the quiz's question and answers keep to one column, centred, as wide as a phone's at most`, async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await openApp(page, server);
+    await menuEntry(page, 'QUIZ').tap();
+    await top(page).getByRole('button', { name: 'START', exact: true }).tap();
+    await page.clock.runFor(2500);
+    await expect(top(page).getByText('1/3')).toBeVisible();
+    const boxes = [
+      (await top(page).locator('.quiz-question-box').boundingBox())!,
+      ...(await Promise.all(
+        (await top(page).locator('.quiz-answer').all()).map(async (answer) => (await answer.boundingBox())!),
+      )),
+    ];
+    expect(boxes).toHaveLength(5);
+    // A phone in portrait keeps the whole width between the content's 16 px margins.
+    const column = Math.min(width - 32, 480);
+    for (const box of boxes) {
+      expect(Math.abs(box.width - column)).toBeLessThan(1);
+      expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(1);
     }
   });
 }

@@ -157,6 +157,8 @@ test('a closed screen slides out to the right in 200 ms, and the menu takes taps
   await menuEntry(page, 'GAMES').tap();
   const back = page.getByRole('button', { name: 'Back' });
   await expect(back).toBeVisible();
+  // The catalogue's tiles are drawn before it closes, so its copy shows them.
+  await expect(page.locator('[aria-label="Game 1"]')).toHaveCount(1);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   await back.tap();
   const leaving = page.locator('.nav-screen.nav-leaving');

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { setGAds } from '../../src/const';
-import { type Action, type Mediora, NoAds } from '../../src/mediora/index';
+import { type Action, type MediationSnapshot, type Mediora, NoAds } from '../../src/mediora/index';
 
 /**
  * A stand-in for the mediation facade in component tests: records every show and keeps the rewards;
@@ -11,6 +11,8 @@ export interface FakeAds {
   showRewardAd: ReturnType<typeof vi.fn<(onReward: Action) => void>>;
   /** The reward actions handed to `showRewardAd`, in order; a test runs one to "finish" the ad. */
   rewards: Action[];
+  /** Whether the facade's snapshot shows a rewarded ad ready for the next show (true at first). */
+  setRewardedReady(ready: boolean): void;
 }
 
 export function installFakeAds(): FakeAds {
@@ -20,7 +22,24 @@ export function installFakeAds(): FakeAds {
     rewards.push(onReward);
   });
   const network = Object.assign(new NoAds(), { showInterstitialAd, showRewardAd });
+  let rewardedReady = true;
   const facade = {
+    adsData: { settings: { fallback: false } },
+    snapshot(): MediationSnapshot {
+      const rewarded = rewardedReady ? 'ready' : 'no fill';
+      return {
+        networks: [
+          {
+            name: 'admob',
+            displayName: 'AdMob',
+            sdk: { status: 'started' },
+            ids: [],
+            formats: { banner: 'idle', interstitial: 'idle', rewarded },
+          },
+        ],
+        rotations: [{ kind: 'rewards', names: ['admob'], next: 0 }],
+      };
+    },
     get interInstance() {
       return network;
     },
@@ -34,5 +53,12 @@ export function installFakeAds(): FakeAds {
     dispose() {},
   };
   setGAds(facade as unknown as Mediora);
-  return { showInterstitialAd, showRewardAd, rewards };
+  return {
+    showInterstitialAd,
+    showRewardAd,
+    rewards,
+    setRewardedReady(ready) {
+      rewardedReady = ready;
+    },
+  };
 }
