@@ -56,8 +56,10 @@ async function open(page: Page, caption: string, shown: () => Locator) {
   // The player uses one tab at a time: the other one is in the background.
   await page.bringToFront();
   await expect(async () => {
-    await menuEntry(page, caption).tap({ timeout: 500 });
-    await expect(shown()).toBeVisible({ timeout: 500 });
+    // A tap that opened the screen, which then took long to show, is not tapped again: the
+    // menu under the screen no longer takes taps.
+    if (!(await shown().isVisible())) await menuEntry(page, caption).tap({ timeout: 500 });
+    await expect(shown()).toBeVisible({ timeout: 2000 });
   }).toPass();
 }
 
