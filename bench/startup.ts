@@ -324,7 +324,7 @@ export async function startupFigures(): Promise<string[]> {
       verdict({
         label: 'JS+CSS requested before the menu is on screen (gzip, most of any run)',
         value: codeMax / 1024,
-        aim: 30,
+        aim: 25,
         unit: ' KB',
       }),
       `  files: ${codeFiles.map((p) => `${p.split('/').pop()} ${kb(bytesOf(p, true))}`).join(', ')}`,
@@ -374,13 +374,18 @@ export async function startupFigures(): Promise<string[]> {
       bareBig.push((await coldLoad(browser, `${bigServer.url}${BARE_PATH}`, { cpu: CPU_SLOWDOWN })).shown);
     }
     const mb = `${(big.length / 1048576).toFixed(1)} MB document`;
+    // What the larger document adds: to the app, and to the bare page, which only reads it. The
+    // bare page's extra time is the floor: what reading those bytes costs any page.
+    const appExtra = median(bigTimes) - median(sampleTimes);
+    const bareExtra = median(bareBig) - median(bareSample);
     lines.push(
-      `4x CPU, 7 cold loads each: sample ${ms(sampleTimes)} (runs ${runs(sampleTimes)}), ${mb} ${ms(bigTimes)} (runs ${runs(bigTimes)})`,
-      `  bare page, same loads: sample ${ms(bareSample)}, ${mb} ${ms(bareBig)}: the larger document alone adds ${(median(bareBig) - median(bareSample)).toFixed(0)} ms (${(median(bareBig) / median(bareSample)).toFixed(2)}×)`,
+      `4x CPU, 7 cold loads each: sample ${ms(sampleTimes)} (runs ${runs(sampleTimes)}), ${mb} ${ms(bigTimes)} (runs ${runs(bigTimes)}): ${(median(bigTimes) / median(sampleTimes)).toFixed(2)}×`,
+      `  bare page, same loads: sample ${ms(bareSample)} (runs ${runs(bareSample)}), ${mb} ${ms(bareBig)} (runs ${runs(bareBig)})`,
+      `  the larger document adds ${appExtra.toFixed(0)} ms to the app, ${bareExtra.toFixed(0)} ms to the bare page`,
       verdict({
-        label: 'menu on screen with a 5 MB document / with the sample, 4x CPU',
-        value: median(bigTimes) / median(sampleTimes),
-        aim: 1.5,
+        label: `what a ${mb} adds over the sample, app / bare page, 4x CPU`,
+        value: appExtra / bareExtra,
+        aim: 1.2,
         unit: '×',
       }),
     );
