@@ -4,11 +4,11 @@ import { type CheckedLists, LIST_SECTIONS, type ListSection } from '../content/s
 import { nextTask } from '../frames';
 
 // The list sections ("Quiz", "skinsWallpaper", "games") are checked by the loading attempt, which
-// fails on a list that is not an array; reading their elements can fail nothing, so it waits
-// until a screen needs them: the main menu shows none of them. Screens reached from the menu wait
-// for `contentListsReady()`, which reads what is pending, in the readers' own chunk, one section a
-// task, so that a document of megabytes makes no long task and its readers' code is not part of
-// the first screen's.
+// fails on a list that is not an array; reading their elements can fail nothing, and the main menu
+// shows none of them, so it waits until the menu is on screen (the loading attempts start it then)
+// or a screen needs them: screens reached from the menu wait for `contentListsReady()`. It reads
+// what is pending in the readers' own chunk, one section a task, so that a document of megabytes
+// makes no long task and the readers' code is not part of the first screen's.
 
 type Assign = { [K in ListSection]: (value: ListValues[K]) => void };
 const ASSIGN: Assign = { quiz: setQuizApp, skins: setSkinWallpaper, games: setGamesApp };
