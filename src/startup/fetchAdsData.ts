@@ -88,8 +88,8 @@ export function defaultPorts(walletLoaded: Promise<void>): AttemptPorts {
  * One attempt to download and apply the content document. Only status 200 counts. On success the
  * mediation object is built (and becomes `gAds` at once); once the ad consent question has been
  * answered, its networks are initialised and the first ads requested, and the four app sections
- * are handed over, each right after its own check (the lists are read when a screen needs them:
- * see contentLists). The caller then opens the main menu; on 'failed'
+ * are handed over, each right after its own check (the lists are read once the menu is up, or
+ * when a screen needs them: see contentLists). The caller then opens the main menu; on 'failed'
  * it reports the failure.
  *
  * Past a bound the attempt fails; whatever the timed-out work does later changes nothing. The
@@ -124,7 +124,7 @@ export async function fetchAdsData<A extends AdsSetup>(
     await nextTask();
     setContentBase(finalUrl);
     // "config", then the three lists, each handed over right after its own check; the lists'
-    // elements are read once a screen needs them (contentListsReady).
+    // elements are read later (contentListsReady).
     const sections = checkSections(document);
     if (sections.config) setConfigApp(sections.config);
     handOverLists(sections.lists, finalUrl);
