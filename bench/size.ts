@@ -53,7 +53,7 @@ export function sizeFigures(): string[] {
   const allJs = all.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0);
   const allCss = all.filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(f), 0);
   return [
-    `first screen JS+CSS (gzip): ${kb(firstJs + firstCss)} (JS ${kb(firstJs)}, CSS ${kb(firstCss)}; budget 60 KB)`,
+    `first screen JS+CSS (gzip): ${kb(firstJs + firstCss)} (JS ${kb(firstJs)}, CSS ${kb(firstCss)}; what the page requests before its menu is counted under start-up)`,
     `whole build JS+CSS (gzip): ${kb(allJs + allCss)} (JS ${kb(allJs)}, CSS ${kb(allCss)}, ${all.length} files)`,
   ];
 }

@@ -1,7 +1,8 @@
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { MENU_PICTURES } from '../src/screen/menuPictures';
 import { type AppServer, startAppServer } from '../tests/support/server';
 import { verdict } from './aims';
 import { distDir, launchChromium, median, phoneContext } from './browser';
@@ -15,20 +16,21 @@ import { distDir, launchChromium, median, phoneContext } from './browser';
 
 const RUNS = 15;
 const BARE_PATH = '/bench-bare.html';
+const BARE_MENU_PATH = '/bench-bare-menu.html';
 const CPU_SLOWDOWN = 4;
 
-interface Link {
+export interface Link {
   latency: number;
   /** Bytes per second. */
   down: number;
   up: number;
 }
 /** The Fast 3G preset of Chromium's developer tools: 562.5 ms, 1.44 Mbit/s down, 675 kbit/s up. */
-const FAST_3G: Link = { latency: 562.5, down: (1440 * 1024) / 8, up: (675 * 1024) / 8 };
+export const FAST_3G: Link = { latency: 562.5, down: (1440 * 1024) / 8, up: (675 * 1024) / 8 };
 /** A slow link: 400 ms latency, 50 KB/s. */
 const SLOW_LINK: Link = { latency: 400, down: 50 * 1024, up: 50 * 1024 };
 
-const BARE_PAGE = `<!doctype html>
+export const BARE_PAGE = `<!doctype html>
 <html lang="en-US"><head><meta charset="UTF-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head>
 <body style="margin:0;background:#8c1ad4">
@@ -42,6 +44,40 @@ fetch('/content/sample.json').then((r) => r.json()).then(() => {
   }
 });
 </script></body></html>`;
+
+/**
+ * A bare page that shows the whole menu as the app does: the same GET, then all ten of the menu's
+ * pictures and its six captions in Exo 2 (the build's own font file, `font`), put in the page
+ * once they are all decoded and the typeface has loaded. It tells what the app's extra pictures
+ * and typeface cost on a slow link, apart from its code.
+ */
+function bareMenuPage(font: string): string {
+  return `<!doctype html>
+<html lang="en-US"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare menu</title>
+<style>@font-face{font-family:"Exo 2";src:url(/assets/${font}) format("woff2");font-weight:100 900}
+body{margin:0;display:flex;flex-wrap:wrap;align-content:flex-start;background:#8c1ad4 url(assets/bg.png) center/cover}
+.menu-entry-label{font:700 18px "Exo 2";color:#fff;margin:0}</style></head>
+<body><script>
+fetch('/content/sample.json').then((r) => r.json()).then(() => {
+  const captions = { spin: 'LUCKY', quiz: 'QUIZ', gun: 'SKINS', calc: 'CALC', games: 'GAMES', daily: 'DAILY' };
+  const pictures = ${JSON.stringify(MENU_PICTURES)}.map((src) => { const img = new Image(); img.src = src; return img; });
+  return Promise.all([...pictures.map((img) => img.decode().catch(() => {})), document.fonts.load('700 18px "Exo 2"')]).then(() => {
+    for (const img of pictures) {
+      const name = img.src.split('/').pop().replace('.png', '');
+      img.width = img.height = 56;
+      document.body.append(img);
+      if (!(name in captions)) continue;
+      img.className = 'menu-entry-icon';
+      const caption = document.createElement('p');
+      caption.className = 'menu-entry-label';
+      caption.textContent = captions[name];
+      document.body.append(caption);
+    }
+  });
+});
+</script></body></html>`;
+}
 
 /**
  * Runs in the page from its first moment and logs, once the menu is on screen, the milliseconds
@@ -123,11 +159,13 @@ const WATCH_MENU = `(() => {
     }
     if (shownFrame < 0 || !els.every((el) => painted.has(el))) return requestAnimationFrame(check);
     const last = Math.max(shownFrame, ...els.map((el) => painted.get(el)));
+    const picturesShown = Math.max(shownFrame, ...pictures.map((el) => painted.get(el)));
     const nav = performance.getEntriesByType('navigation')[0];
     const logo = loadingPaints.filter(([tag]) => tag === 'IMG').map(([, t]) => t);
     const loadingShown = fcp !== null && styledFrame !== null ? Math.max(fcp, styledFrame) : null;
     console.log('menu-shown ' + JSON.stringify({
       shown: last,
+      picturesShown,
       wall: performance.timeOrigin + last,
       htmlArrived: nav ? nav.responseEnd : 0,
       logo: logo.length ? Math.min(...logo) : null,
@@ -139,9 +177,11 @@ const WATCH_MENU = `(() => {
   requestAnimationFrame(check);
 })()`;
 
-interface Load {
+export interface Load {
   /** Milliseconds from navigation start to the menu on screen. */
   shown: number;
+  /** The same, counting the pictures only (not whether the captions are in their typeface). */
+  picturesShown: number;
   /** The loading screen (logo and "LOADING") first painted, ms after the HTML arrived. */
   loadingAfterHtml: number | null;
   /** The app's logo picture first painted, ms after the HTML arrived. */
@@ -170,7 +210,7 @@ function steps(loads: Load[]): string {
   }).join(', ');
 }
 
-interface Conditions {
+export interface Conditions {
   cpu?: number;
   link?: Link;
 }
@@ -189,7 +229,7 @@ async function throttle(cdp: CDPSession, conditions: Conditions): Promise<void> 
 }
 
 /** One cold load of `url` under `conditions`. */
-async function coldLoad(browser: Browser, url: string, conditions: Conditions = {}): Promise<Load> {
+export async function coldLoad(browser: Browser, url: string, conditions: Conditions = {}): Promise<Load> {
   const context = await phoneContext(browser);
   try {
     const page: Page = await context.newPage();
@@ -208,6 +248,7 @@ async function coldLoad(browser: Browser, url: string, conditions: Conditions = 
     await page.goto(url, { waitUntil: 'commit' });
     const report = JSON.parse((await shown).text().slice('menu-shown '.length)) as {
       shown: number;
+      picturesShown: number;
       wall: number;
       htmlArrived: number;
       logo: number | null;
@@ -218,6 +259,7 @@ async function coldLoad(browser: Browser, url: string, conditions: Conditions = 
     const origin = new URL(url).origin;
     return {
       shown: report.shown,
+      picturesShown: report.picturesShown,
       loadingAfterHtml: report.loadingShown === null ? null : report.loadingShown - report.htmlArrived,
       logoAfterHtml: report.logo === null ? null : report.logo - report.htmlArrived,
       menuWhole: report.menuWhole,
@@ -253,7 +295,7 @@ const ms = (xs: number[]) => `${median(xs).toFixed(0)} ms`;
 const runs = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');
 
 /** The sample document grown to about 5 MB with more quiz questions and wallpapers. */
-function bigDocument(): string {
+export function bigDocument(): string {
   const sample = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'content', 'sample.json'), 'utf8'));
   const quiz = sample.Quiz as unknown[];
   const walls = sample.skinsWallpaper as unknown[];
@@ -269,9 +311,43 @@ function bigDocument(): string {
   return text;
 }
 
+/**
+ * What moves the slow link's figure, without aims: the moment counted (pictures alone, against
+ * the captions too), the bare page (one that shows the whole menu), and the link model (each
+ * request 150 ms, a warm connection's round trip, in place of the 562.5 ms by which DevTools'
+ * preset stands for a whole new connection). 7 cold loads of each, alternating.
+ */
+async function slowLinkFactors(
+  browser: Browser,
+  url: string,
+  appSlow: Load[],
+  bareSlow: number,
+): Promise<string[]> {
+  const slow: Conditions = { cpu: CPU_SLOWDOWN, link: FAST_3G };
+  const warm: Conditions = { cpu: CPU_SLOWDOWN, link: { ...FAST_3G, latency: 150 } };
+  const menu: number[] = [];
+  const appWarm: number[] = [];
+  const bareWarm: number[] = [];
+  for (let i = 0; i < 7; i += 1) {
+    menu.push((await coldLoad(browser, `${url}${BARE_MENU_PATH}`, slow)).shown);
+    appWarm.push((await coldLoad(browser, `${url}/`, warm)).shown);
+    bareWarm.push((await coldLoad(browser, `${url}${BARE_PATH}`, warm)).shown);
+  }
+  const app = median(appSlow.map((l) => l.shown));
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+  return [
+    `  what moves it: counting the pictures alone, app ${ms(appSlow.map((l) => l.picturesShown))} (${ratio(median(appSlow.map((l) => l.picturesShown)), bareSlow)});` +
+      ` a bare page showing the whole menu (ten pictures, captions in Exo 2) ${ms(menu)}, app / it ${ratio(app, median(menu))};` +
+      ` 150 ms a request instead of 562.5 ms, app ${ms(appWarm)}, bare page ${ms(bareWarm)}, ${ratio(median(appWarm), median(bareWarm))}`,
+  ];
+}
+
 export async function startupFigures(): Promise<string[]> {
   const server: AppServer = await startAppServer({}, { compress: true });
   server.set(BARE_PATH, { contentType: 'text/html', body: BARE_PAGE });
+  const font = readdirSync(join(distDir, 'assets')).find((name) => /^exo-2-ascii.*\.woff2$/.test(name));
+  if (!font) throw new Error(`no Exo 2 ASCII font file in ${distDir}/assets`);
+  server.set(BARE_MENU_PATH, { contentType: 'text/html', body: bareMenuPage(font) });
   const big = bigDocument();
   const bigServer = await startAppServer({ '/content/sample.json': { body: big } }, { compress: true });
   bigServer.set(BARE_PATH, { contentType: 'text/html', body: BARE_PAGE });
@@ -309,6 +385,7 @@ export async function startupFigures(): Promise<string[]> {
         unit: '×',
       }),
     );
+    lines.push(...(await slowLinkFactors(browser, server.url, appSlowLoads, median(bareSlow))));
 
     // What was asked for before the menu was on screen: the most of any run.
     const code = (paths: string[]) =>
@@ -324,7 +401,7 @@ export async function startupFigures(): Promise<string[]> {
       verdict({
         label: 'JS+CSS requested before the menu is on screen (gzip, most of any run)',
         value: codeMax / 1024,
-        aim: 30,
+        aim: 25,
         unit: ' KB',
       }),
       `  files: ${codeFiles.map((p) => `${p.split('/').pop()} ${kb(bytesOf(p, true))}`).join(', ')}`,
@@ -374,13 +451,18 @@ export async function startupFigures(): Promise<string[]> {
       bareBig.push((await coldLoad(browser, `${bigServer.url}${BARE_PATH}`, { cpu: CPU_SLOWDOWN })).shown);
     }
     const mb = `${(big.length / 1048576).toFixed(1)} MB document`;
+    // What the larger document adds: to the app, and to the bare page, which only reads it. The
+    // bare page's extra time is the floor: what reading those bytes costs any page.
+    const appExtra = median(bigTimes) - median(sampleTimes);
+    const bareExtra = median(bareBig) - median(bareSample);
     lines.push(
-      `4x CPU, 7 cold loads each: sample ${ms(sampleTimes)} (runs ${runs(sampleTimes)}), ${mb} ${ms(bigTimes)} (runs ${runs(bigTimes)})`,
-      `  bare page, same loads: sample ${ms(bareSample)}, ${mb} ${ms(bareBig)}: the larger document alone adds ${(median(bareBig) - median(bareSample)).toFixed(0)} ms (${(median(bareBig) / median(bareSample)).toFixed(2)}×)`,
+      `4x CPU, 7 cold loads each: sample ${ms(sampleTimes)} (runs ${runs(sampleTimes)}), ${mb} ${ms(bigTimes)} (runs ${runs(bigTimes)}): ${(median(bigTimes) / median(sampleTimes)).toFixed(2)}×`,
+      `  bare page, same loads: sample ${ms(bareSample)} (runs ${runs(bareSample)}), ${mb} ${ms(bareBig)} (runs ${runs(bareBig)})`,
+      `  the larger document adds ${appExtra.toFixed(0)} ms to the app, ${bareExtra.toFixed(0)} ms to the bare page`,
       verdict({
-        label: 'menu on screen with a 5 MB document / with the sample, 4x CPU',
-        value: median(bigTimes) / median(sampleTimes),
-        aim: 1.5,
+        label: `what a ${mb} adds over the sample, app / bare page, 4x CPU`,
+        value: appExtra / bareExtra,
+        aim: 1.2,
         unit: '×',
       }),
     );

@@ -5,8 +5,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../json';
 import { Mediora } from '../mediora/index';
 import { AD_SETUP_TIMEOUT_MS, type AttemptPorts, fetchAdsData } from '../startup/fetchAdsData';
-import { parseDocument, readDocument } from './document';
+import { readDocument } from './document';
 import { type Finding, keyPath, ROOT, type Rule } from './findings';
+import { parseDocument } from './parse';
 
 // One table of documents: what the readers find in each (kind and path), and the schema's verdict
 // on the same documents, which has to point at the same places.

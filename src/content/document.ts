@@ -2,7 +2,7 @@ import { isJsonObject } from '../json';
 import type { AdsData } from '../mediora/index';
 import { readAds } from './ads';
 import { type AppConfig, readConfig } from './config';
-import { error, type Finding, kindOf, ownValue, type Reading, ROOT, unknownKeys, warning } from './findings';
+import { error, type Finding, kindOf, ownValue, ROOT, unknownKeys, warning } from './findings';
 import { type Game, readGames } from './games';
 import { type QuizEntry, readQuiz } from './quiz';
 import { readSkins, type Skin } from './skins';
@@ -20,19 +20,6 @@ export interface DocumentReading {
   games: readonly Game[] | null;
   /** Every section's findings, the document's own first, then the sections in the order above. */
   findings: Finding[];
-}
-
-/** The text decoded as JSON, or null with an error. */
-export function parseDocument(text: string): Reading<unknown> {
-  try {
-    return { value: JSON.parse(text) as unknown, findings: [] };
-  } catch (thrown) {
-    const reason = thrown instanceof Error ? thrown.message : String(thrown);
-    return {
-      value: null,
-      findings: [error(ROOT, 'json', `is not valid JSON (${reason}): the app will not start`)],
-    };
-  }
 }
 
 /**

@@ -1,9 +1,6 @@
 import { isJsonObject } from '../json';
 import { type AppConfig, readConfig } from './config';
-import type { Reading } from './findings';
-import { type Game, readGames } from './games';
-import { type QuizEntry, readQuiz } from './quiz';
-import { readSkins, type Skin } from './skins';
+import { type Reading, wrongSection } from './findings';
 
 /** Raised when the content document lacks one of its app sections or has it in the wrong type. */
 export class ContentError extends Error {
@@ -13,30 +10,49 @@ export class ContentError extends Error {
   }
 }
 
-/** Where the four app sections go once read. */
-export interface SectionSink {
-  config(value: AppConfig): void;
-  quiz(value: readonly QuizEntry[]): void;
-  skins(value: readonly (Skin | null)[]): void;
-  games(value: readonly Game[]): void;
+/** The three list sections by the names the app gives them, in the document's order of checks. */
+export const LIST_SECTIONS = [
+  ['quiz', 'Quiz'],
+  ['skins', 'skinsWallpaper'],
+  ['games', 'games'],
+] as const;
+export type ListSection = (typeof LIST_SECTIONS)[number][0];
+
+/** The list sections that passed their check, as the document holds them (their elements unread). */
+export type CheckedLists = Partial<Record<ListSection, readonly unknown[]>>;
+
+/** What the checks of the app sections found, up to the first one that fails the load. */
+export interface SectionCheck {
+  /** "config", read; null when it failed its check (then nothing else was checked). */
+  config: AppConfig | null;
+  /** The lists that passed, in order, up to the first fault. */
+  lists: CheckedLists;
+  /** The first section that makes the load fail; null when all of them pass. */
+  fault: ContentError | null;
 }
 
 /**
- * Reads and hands over the app sections of a decoded document, in this order: "config", "Quiz",
- * "skinsWallpaper", "games". Each one is handed over right after its own reading succeeds, so a
- * section that fails the load leaves the sections before it delivered and the rest untouched.
- * `base` is the document's own address, against which relative addresses resolve.
+ * Checks the app sections of a decoded document in this order: "config" (an object, read at once:
+ * it is small, and the main menu needs it), then "Quiz", "skinsWallpaper" and "games" (each an
+ * array). It stops at the first fault. The lists' elements are not looked at: nothing in them
+ * fails a load, so reading them (see readLists) waits until a screen needs them.
  */
-export function applySections(document: unknown, base: string, sink: SectionSink): void {
-  if (!isJsonObject(document)) throw new ContentError('the content document is not a JSON object');
-  sink.config(accepted(readConfig(document.config)));
-  sink.quiz(accepted(readQuiz(document.Quiz)));
-  sink.skins(accepted(readSkins(document.skinsWallpaper, base)));
-  sink.games(accepted(readGames(document.games, base)));
+export function checkSections(document: unknown): SectionCheck {
+  if (!isJsonObject(document))
+    return { config: null, lists: {}, fault: new ContentError('the content document is not a JSON object') };
+  const config = readConfig(document.config);
+  if (config.value === null) return { config: null, lists: {}, fault: faultOf(config) };
+  const lists: CheckedLists = {};
+  for (const [name, key] of LIST_SECTIONS) {
+    const value: unknown = document[key];
+    if (!Array.isArray(value))
+      return { config: config.value, lists, fault: faultOf(wrongSection(value, key, 'an array')) };
+    lists[name] = value;
+  }
+  return { config: config.value, lists, fault: null };
 }
 
-function accepted<T>(reading: Reading<T | null>): T {
-  if (reading.value !== null) return reading.value;
+function faultOf(reading: Reading<unknown>): ContentError {
   const fault = reading.findings.find((f) => f.severity === 'error');
-  throw new ContentError(fault ? `${fault.path} ${fault.message}` : 'a section cannot be read');
+  return new ContentError(fault ? `${fault.path} ${fault.message}` : 'a section cannot be read');
 }

@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { quizApp } from '../const';
+import { checkSections } from '../content/sections';
 import { NavHost } from '../nav/navHost';
 import { currentRoutes, push, replace, resetNavigatorForTest, SCREEN_EXIT_MS } from '../nav/navigator';
+import { contentListsReady, handOverLists } from '../startup/contentLists';
 import { lazyScreen } from './lazyScreen';
 
 afterEach(() => resetNavigatorForTest());
@@ -65,5 +68,28 @@ describe('lazyScreen', () => {
     });
     expect(screen.getByText('the real screen')).toBeTruthy();
     expect(attempts).toBe(2);
+  });
+
+  it('opens only once the content lists handed over by the loading attempt are read', async () => {
+    const entry = { question: 'Q?', answer1: 'a', answer2: 'b', answer3: 'c', answer4: 'd', rightAnswer: 1 };
+    const { lists } = checkSections({ config: {}, Quiz: [entry, entry], skinsWallpaper: [], games: [] });
+    handOverLists(lists, 'https://cdn.example/doc.json');
+    const drawn: number[] = [];
+    const Counts = () => {
+      drawn.push(quizApp.length);
+      return <p>{`${quizApp.length} questions`}</p>;
+    };
+    const PageX = lazyScreen(() => Promise.resolve({ PageX: Counts }), 'PageX');
+    render(<NavHost />);
+    act(() => {
+      replace(<p>menu</p>);
+      push(<PageX />);
+    });
+    await flush();
+    await act(() => contentListsReady());
+    await flush();
+    expect(screen.getByText('2 questions')).toBeTruthy();
+    // Its first drawing already had them.
+    expect(drawn[0]).toBe(2);
   });
 });

@@ -1,15 +1,17 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useRoute } from '../nav/hooks';
+import { contentListsReady } from '../startup/contentLists';
 import { ScreenFrame } from '../widget/function';
 
 /** A lazily loaded screen; `preload()` fetches its module ahead of the first opening. */
 export type LazyScreenType = ComponentType & { preload(): void };
 
 /**
- * A screen whose module loads on first use. Until the module arrives (or if it cannot be loaded)
- * the screen shows the bare frame with its back arrow; a failed load is tried again on the next
- * opening. `name` is the module's export that holds the screen.
+ * A screen whose module loads on first use, and opens once the content document's lists are read
+ * (see contentListsReady). Until then (or if its module cannot be loaded) the screen shows the
+ * bare frame with its back arrow; a failed load is tried again on the next opening. `name` is the
+ * module's export that holds the screen.
  */
 export function lazyScreen<K extends string>(
   load: () => Promise<{ [P in K]: ComponentType }>,
@@ -19,8 +21,8 @@ export function lazyScreen<K extends string>(
   let pending: Promise<ComponentType> | null = null;
 
   const fetchScreen = (): Promise<ComponentType> => {
-    pending ??= load().then(
-      (module) => {
+    pending ??= Promise.all([load(), contentListsReady()]).then(
+      ([module]) => {
         loaded = module[name];
         return loaded;
       },

@@ -15,6 +15,7 @@ import {
 import { requestDocumentEarly } from '../content/earlyRequest';
 import type { Json } from '../json';
 import { Mediora, setLogSink } from '../mediora/index';
+import { contentListsReady } from './contentLists';
 import {
   AD_SETUP_TIMEOUT_MS,
   type AdsSetup,
@@ -91,7 +92,9 @@ function globalsChanged(): string[] {
   ].filter((x): x is string => x !== false);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Lists an earlier test handed over and did not read are read before the sentinels go in.
+  await contentListsReady();
   setLogSink(null);
   setConfigApp(before.config);
   setQuizApp(before.quiz);
@@ -138,6 +141,9 @@ describe('fetchAdsData: the checks, their order, and what stays assigned', () =>
     const { p, assigned, log } = ports(response);
     await expect(fetchAdsData(URL_, p)).resolves.toBe(outcome);
     expect(assigned.length).toBe(adsAssigned ? 1 : 0);
+    // "config" is assigned with the attempt; the lists are handed over then and read on demand.
+    expect(globalsChanged()).toEqual(changed.filter((name) => name === 'config'));
+    await contentListsReady();
     expect(globalsChanged()).toEqual(changed);
     expect(log).toHaveBeenCalledTimes(logged ? 1 : 0);
   });
@@ -154,6 +160,7 @@ describe('fetchAdsData: the checks, their order, and what stays assigned', () =>
     const { p, assigned } = ports(answer(new TextEncoder().encode(text)));
     const parse = vi.spyOn(JSON, 'parse');
     await fetchAdsData(URL_, p);
+    await contentListsReady();
     expect(parse).toHaveBeenCalledTimes(1);
     parse.mockRestore();
     expect(quizApp).toEqual([{ question: question.question, answers: ['ü', 'b', 'c', 'd'], rightAnswer: 2 }]);
@@ -168,6 +175,7 @@ describe('fetchAdsData: the checks, their order, and what stays assigned', () =>
     const { p, assigned, log } = ports(answer(doc()), () => Promise.reject(new Error('init failed')));
     await expect(fetchAdsData(URL_, p)).resolves.toBe('failed');
     expect(assigned).toHaveLength(1);
+    await contentListsReady();
     expect(globalsChanged()).toEqual([]);
     expect(log).toHaveBeenCalledWith(new Error('init failed'));
   });

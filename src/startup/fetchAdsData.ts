@@ -1,18 +1,11 @@
-import {
-  gAds,
-  setConfigApp,
-  setContentBase,
-  setGAds,
-  setGamesApp,
-  setQuizApp,
-  setSkinWallpaper,
-} from '../const';
+import { gAds, setConfigApp, setContentBase, setGAds } from '../const';
 import { decodeBody } from '../content/decode';
-import { parseDocument } from '../content/document';
 import { type DocumentAnswer, takeEarlyRequest } from '../content/earlyRequest';
-import { applySections, ContentError } from '../content/sections';
+import { parseDocument } from '../content/parse';
+import { ContentError, checkSections } from '../content/sections';
 import { nextTask } from '../frames';
 import { gatherAdConsent, Mediora } from '../mediora/index';
+import { handOverLists } from './contentLists';
 
 /** The longest wait for the content document, from the request to the last byte of its body. */
 export const DOCUMENT_TIMEOUT_MS = 15_000;
@@ -95,7 +88,8 @@ export function defaultPorts(walletLoaded: Promise<void>): AttemptPorts {
  * One attempt to download and apply the content document. Only status 200 counts. On success the
  * mediation object is built (and becomes `gAds` at once); once the ad consent question has been
  * answered, its networks are initialised and the first ads requested, and the four app sections
- * are assigned, each right after its own check. The caller then opens the main menu; on 'failed'
+ * are handed over, each right after its own check (the lists are read once the menu is up, or
+ * when a screen needs them: see contentLists). The caller then opens the main menu; on 'failed'
  * it reports the failure.
  *
  * Past a bound the attempt fails; whatever the timed-out work does later changes nothing. The
@@ -129,12 +123,12 @@ export async function fetchAdsData<A extends AdsSetup>(
     performance.mark('mo:ads-ready');
     await nextTask();
     setContentBase(finalUrl);
-    applySections(document, finalUrl, {
-      config: setConfigApp,
-      quiz: setQuizApp,
-      skins: setSkinWallpaper,
-      games: setGamesApp,
-    });
+    // "config", then the three lists, each handed over right after its own check; the lists'
+    // elements are read later (contentListsReady).
+    const sections = checkSections(document);
+    if (sections.config) setConfigApp(sections.config);
+    handOverLists(sections.lists, finalUrl);
+    if (sections.fault) throw sections.fault;
     return 'loaded';
   } catch (error) {
     ports.log(error);

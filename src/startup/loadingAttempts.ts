@@ -1,6 +1,7 @@
 import { myCoins } from '../const';
 import { prefetchAdShows } from '../mediora/index';
 import { afterFirstPaintAndIdle } from './afterPaint';
+import { contentListsReady } from './contentLists';
 import { type AttemptPorts, contentUrl, defaultPorts, fetchAdsData } from './fetchAdsData';
 
 /** How long after a failure is known the loading screen reports it. */
@@ -76,6 +77,9 @@ export class LoadingAttempts {
       if (outcome === 'loaded') {
         await this.listener.loaded();
         endFirstAttempt();
+        // The lists are read once the menu's first frame is shown and the page is idle, so that
+        // an activity opens at once; a screen opened sooner waits for them.
+        afterFirstPaintAndIdle(() => void contentListsReady().catch(() => {}));
         return;
       }
       this.listener.failing?.();

@@ -161,7 +161,8 @@ test.describe('successful loads', () => {
 
   test('LOADING without a button, then the main menu in its place', async ({ page, server }) => {
     server.set(CONTENT_PATH, { body: sample, delayMs: 400 });
-    await page.goto(server.url);
+    // Not waiting for the load event: it waits for the document's preload, and the menu follows it at once.
+    await page.goto(server.url, { waitUntil: 'commit' });
     await expect(page.getByText('LOADING')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Morvanta' })).toBeVisible();
     await expect(page.getByRole('button')).toHaveCount(0);

@@ -1,7 +1,8 @@
 import { gzipSync } from 'node:zlib';
 import { CharsetError, charsetOf, decodeBody } from '../../src/content/decode';
-import { type DocumentReading, parseDocument, readDocument, SECTION_KEYS } from '../../src/content/document';
+import { type DocumentReading, readDocument, SECTION_KEYS } from '../../src/content/document';
 import { error, type Finding, ROOT, warning } from '../../src/content/findings';
+import { parseDocument } from '../../src/content/parse';
 import type { Input } from './input';
 
 /** Above this compressed size a warning: every start downloads the whole document. */
