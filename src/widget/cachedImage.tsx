@@ -12,13 +12,15 @@ export interface CachedImageProps {
   class?: string;
   /** Stroke width of the loading ring, in pixels. */
   ringWidth?: number;
+  /** Names the picture for the page's element timing, which then reports when it is painted. */
+  timing?: string;
 }
 
 /**
  * A network image through the image cache, scaled to cover its box: a spinning ring while it
  * loads (only once the box is near the viewport), an error icon when it cannot be had.
  */
-export function CachedImage({ url, alt = '', class: className, ringWidth = 3 }: CachedImageProps) {
+export function CachedImage({ url, alt = '', class: className, ringWidth = 3, timing }: CachedImageProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const box = useRef<HTMLDivElement>(null);
 
@@ -84,6 +86,7 @@ export function CachedImage({ url, alt = '', class: className, ringWidth = 3 }: 
           src={phase.src}
           alt={alt}
           decoding="async"
+          elementtiming={timing}
           draggable={false}
           onError={() => setPhase({ kind: 'error' })}
         />
