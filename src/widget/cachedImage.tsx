@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { isWebAddress } from '../platform/image_cache/definitions';
 import { imageCache } from '../platform/image_cache/index';
+import { imageUrls } from './cachedImageUrls';
 import './cachedImage.css';
 
 type Phase = { kind: 'loading' } | { kind: 'shown'; src: string } | { kind: 'error' };
@@ -21,24 +22,43 @@ export interface CachedImageProps {
  * loads (only once the box is near the viewport), an error icon when it cannot be had.
  */
 export function CachedImage({ url, alt = '', class: className, ringWidth = 3, timing }: CachedImageProps) {
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  // The address whose kept URL this picture holds (see cachedImageUrls): an image fetched before
+  // is on screen in the first frame, without the ring.
+  const held = useRef<string | null>(null);
+  const [phase, setPhase] = useState<Phase>(() => {
+    const src = isWebAddress(url) ? imageUrls.acquire(url) : null;
+    if (!src) return { kind: 'loading' };
+    held.current = url;
+    return { kind: 'shown', src };
+  });
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    const release = () => {
+      if (held.current) imageUrls.release(held.current);
+      held.current = null;
+    };
     if (!isWebAddress(url)) {
       setPhase({ kind: 'error' });
       return;
     }
+    if (held.current !== url) {
+      const src = imageUrls.acquire(url);
+      if (src) {
+        held.current = url;
+        setPhase({ kind: 'shown', src });
+      }
+    }
+    if (held.current === url) return release;
     setPhase({ kind: 'loading' });
     let alive = true;
-    let objectUrl: string | null = null;
     const load = () => {
       imageCache()
         .getFile({ url })
         .then(({ blob }) => {
           if (!alive) return;
-          objectUrl = URL.createObjectURL(blob);
-          setPhase({ kind: 'shown', src: objectUrl });
+          held.current = url;
+          setPhase({ kind: 'shown', src: imageUrls.store(url, blob) });
         })
         .catch((error: unknown) => {
           if (!alive) return;
@@ -66,7 +86,7 @@ export function CachedImage({ url, alt = '', class: className, ringWidth = 3, ti
     return () => {
       alive = false;
       observer?.disconnect();
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      release();
     };
   }, [url]);
 
