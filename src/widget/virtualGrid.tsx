@@ -106,6 +106,11 @@ export function VirtualGrid({
   const latest = useRef({ geometry, size, overscan, range });
   latest.current = { geometry, size, overscan, range };
 
+  // A scroll that brings new rows in draws them in a task of its own, after the frame that the
+  // scroll event belongs to: that frame then only moves what is drawn, and the new rows (kept
+  // out of view by the overscan) are laid out and painted in the next one.
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pending.current), []);
   const onScroll = () => {
     const el = scroller.current;
     const { geometry: g, size: s, overscan: o, range: shown } = latest.current;
@@ -114,7 +119,8 @@ export function VirtualGrid({
     const next = visibleRange(g, count, top, s.height, o);
     if (shown && next.start === shown.start && next.end === shown.end) return;
     latest.current = { ...latest.current, range: next };
-    setScrollTop(top);
+    clearTimeout(pending.current);
+    pending.current = setTimeout(() => setScrollTop(top), 0);
   };
 
   useLayoutEffect(() => {
