@@ -28,7 +28,8 @@ import { touchFling, touchTap } from './touch';
 // listens to every pointer event.
 
 const WALLPAPERS = 5000;
-const RUNS = 5;
+/** Fresh pages measured; MO_SKINS_RUNS sets another number (for a quick look). */
+const RUNS = Number(process.env.MO_SKINS_RUNS) || 5;
 const FLINGS = 12;
 const CPU_SLOWDOWN = 4;
 const LONG_FRAME_MS = 33;
@@ -212,7 +213,7 @@ export async function skinsFigures(): Promise<string[]> {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         tilesAtTop = await page.evaluate<number>(`${GRID}.querySelectorAll('.vgrid-tile').length`);
         await page.evaluate(`(() => { const g = ${GRID}; g.scrollTop = g.scrollHeight; })()`);
-        await page.waitForFunction(`!!${GRID}.querySelector('[aria-posinset="${WALLPAPERS}"]')`);
+        await page.waitForFunction(`!!${GRID}?.querySelector('[aria-posinset="${WALLPAPERS}"]')`);
         tilesAtEnd = await page.evaluate<number>(`${GRID}.querySelectorAll('.vgrid-tile').length`);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       }

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import { isWebAddress } from '../platform/image_cache/definitions';
 import { imageCache } from '../platform/image_cache/index';
 import { imageUrls } from './cachedImageUrls';
+import { ScrollRoot } from './scrollRoot';
 import './cachedImage.css';
 
 type Phase = { kind: 'loading' } | { kind: 'shown'; src: string } | { kind: 'error' };
@@ -32,6 +33,7 @@ export function CachedImage({ url, alt = '', class: className, ringWidth = 3, ti
     return { kind: 'shown', src };
   });
   const box = useRef<HTMLDivElement>(null);
+  const scrollRoot = useContext(ScrollRoot);
 
   useEffect(() => {
     const release = () => {
@@ -77,7 +79,8 @@ export function CachedImage({ url, alt = '', class: className, ringWidth = 3, ti
             load();
           }
         },
-        { rootMargin: '300px' },
+        // Near the view of the scroller it sits in, where there is one (see ScrollRoot).
+        { root: scrollRoot?.current ?? null, rootMargin: '300px' },
       );
       observer.observe(el);
     } else {

@@ -1,6 +1,7 @@
 import { Component, type ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { afterNextFrame } from '../frames';
+import { ScrollRoot } from './scrollRoot';
 import { gridGeometry, tilePosition, visibleRange } from './virtualGridMath';
 import './virtualGrid.css';
 
@@ -161,9 +162,11 @@ export function VirtualGrid({
 
   return (
     <div ref={scroller} class={className ? `vgrid ${className}` : 'vgrid'} onScroll={onScroll}>
-      <ul class="vgrid-list" aria-label={label} style={{ height: `${height}px` }}>
-        {tiles}
-      </ul>
+      <ScrollRoot.Provider value={scroller}>
+        <ul class="vgrid-list" aria-label={label} style={{ height: `${height}px` }}>
+          {tiles}
+        </ul>
+      </ScrollRoot.Provider>
     </div>
   );
 }
