@@ -87,18 +87,32 @@ const record = (page: Page) => page.evaluate<PageRecord>('window.__gallery');
 const pageNow = (page: Page) => page.evaluate<number>('performance.now()');
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The centre of the top route's button reading `text`. */
+/** The centre of the top route's button reading `text`, once there is one (30 s at most). */
 async function buttonCentre(page: Page, text: string): Promise<{ x: number; y: number }> {
-  const box = await page.evaluate<{ x: number; y: number; width: number; height: number } | null, string>(
-    (wanted) => {
-      const buttons = document.querySelectorAll('.nav-host > :not([inert]) button');
-      const button = [...buttons].find((b) => b.textContent?.trim() === wanted);
-      return button ? button.getBoundingClientRect().toJSON() : null;
-    },
-    text,
-  );
-  if (!box) throw new Error(`no "${text}" button on screen`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const box = await page.evaluate<{ x: number; y: number; width: number; height: number } | null, string>(
+      (wanted) => {
+        const buttons = document.querySelectorAll('.nav-host > :not([inert]) button');
+        const button = [...buttons].find((b) => b.textContent?.trim() === wanted);
+        const box = button?.getBoundingClientRect();
+        return box && box.width > 0 ? box.toJSON() : null;
+      },
+      text,
+    );
+    if (box) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    if (Date.now() > deadline) throw new Error(`no "${text}" button on screen`);
+    await sleep(100);
+  }
+}
+
+/** Waits, by plain evaluations, until `expression` is true in the page. */
+async function until(page: Page, expression: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!(await page.evaluate<boolean>(expression))) {
+    if (Date.now() > deadline) throw new Error(`still not true after 30 s: ${expression}`);
+    await sleep(100);
+  }
 }
 
 /** Taps "SKINS" and waits for the first tile and its picture painted: ms from the touchend to each. */
@@ -170,7 +184,7 @@ async function menuPage(browser: Browser, server: AppServer) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(server.url);
-  await page.getByRole('button', { name: 'SKINS' }).waitFor({ timeout: 30_000 });
+  await buttonCentre(page, 'SKINS');
   // The menu fetches the activities' code once it is painted and the page is idle: a player's
   // first tap comes after that.
   await page.waitForTimeout(1500);
@@ -213,13 +227,13 @@ export async function skinsFigures(): Promise<string[]> {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         tilesAtTop = await page.evaluate<number>(`${GRID}.querySelectorAll('.vgrid-tile').length`);
         await page.evaluate(`(() => { const g = ${GRID}; g.scrollTop = g.scrollHeight; })()`);
-        await page.waitForFunction(`!!${GRID}?.querySelector('[aria-posinset="${WALLPAPERS}"]')`);
+        await until(page, `!!${GRID}?.querySelector('[aria-posinset="${WALLPAPERS}"]')`);
         tilesAtEnd = await page.evaluate<number>(`${GRID}.querySelectorAll('.vgrid-tile').length`);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       }
       // Back to the menu by the device back action (no interstitial), and open it again.
       await page.evaluate(() => history.back());
-      await page.getByRole('button', { name: 'SKINS' }).waitFor();
+      await buttonCentre(page, 'SKINS');
       await page.waitForTimeout(500);
       warm.push((await openGallery(page, cdp)).tile);
       await context.close();
