@@ -23,43 +23,36 @@ export interface CachedImageProps {
  * loads (only once the box is near the viewport), an error icon when it cannot be had.
  */
 export function CachedImage({ url, alt = '', class: className, ringWidth = 3, timing }: CachedImageProps) {
-  // The address whose kept URL this picture holds (see cachedImageUrls): an image fetched before
-  // is on screen in the first frame, without the ring.
-  const held = useRef<string | null>(null);
+  // A picture fetched before (see cachedImageUrls) is on screen in the first frame, without the
+  // ring; the effect then holds its URL for as long as it is shown.
   const [phase, setPhase] = useState<Phase>(() => {
-    const src = isWebAddress(url) ? imageUrls.acquire(url) : null;
-    if (!src) return { kind: 'loading' };
-    held.current = url;
-    return { kind: 'shown', src };
+    const src = isWebAddress(url) ? imageUrls.peek(url) : null;
+    return src ? { kind: 'shown', src } : { kind: 'loading' };
   });
   const box = useRef<HTMLDivElement>(null);
   const scrollRoot = useContext(ScrollRoot);
 
   useEffect(() => {
-    const release = () => {
-      if (held.current) imageUrls.release(held.current);
-      held.current = null;
-    };
     if (!isWebAddress(url)) {
       setPhase({ kind: 'error' });
       return;
     }
-    if (held.current !== url) {
-      const src = imageUrls.acquire(url);
-      if (src) {
-        held.current = url;
-        setPhase({ kind: 'shown', src });
-      }
+    const kept = imageUrls.acquire(url);
+    if (kept) {
+      setPhase((shown) =>
+        shown.kind === 'shown' && shown.src === kept ? shown : { kind: 'shown', src: kept },
+      );
+      return () => imageUrls.release(url);
     }
-    if (held.current === url) return release;
     setPhase({ kind: 'loading' });
     let alive = true;
+    let holds = false;
     const load = () => {
       imageCache()
         .getFile({ url })
         .then(({ blob }) => {
           if (!alive) return;
-          held.current = url;
+          holds = true;
           setPhase({ kind: 'shown', src: imageUrls.store(url, blob) });
         })
         .catch((error: unknown) => {
@@ -89,7 +82,7 @@ export function CachedImage({ url, alt = '', class: className, ringWidth = 3, ti
     return () => {
       alive = false;
       observer?.disconnect();
-      release();
+      if (holds) imageUrls.release(url);
     };
   }, [url]);
 

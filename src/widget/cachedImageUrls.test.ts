@@ -52,6 +52,16 @@ describe('ObjectUrlPool', () => {
     expect(revoked).toEqual(['blob:2']);
   });
 
+  it('a peek makes an URL the most recent without holding it', () => {
+    const { urls, revoked } = pool(1);
+    urls.store('a', blob);
+    urls.release('a');
+    expect(urls.peek('a')).toBe('blob:1');
+    expect(urls.peek('b')).toBeNull();
+    urls.store('b', blob); // a is not held: it goes
+    expect(revoked).toEqual(['blob:1']);
+  });
+
   it('a release of an address it does not hold, or one too many, changes nothing', () => {
     const { urls, revoked } = pool(1);
     urls.release('nothing');

@@ -18,12 +18,18 @@ export class ObjectUrlPool {
 
   /** The URL kept for `address`, now held by one more user; null when there is none. */
   acquire(address: string): string | null {
-    const entry = this.entries.get(address);
-    if (!entry) return null;
-    entry.users += 1;
-    this.entries.delete(address);
-    this.entries.set(address, entry);
-    return entry.url;
+    const entry = this.touch(address);
+    if (entry) entry.users += 1;
+    return entry?.url ?? null;
+  }
+
+  /**
+   * The URL kept for `address` without holding it, for a first frame drawn before its owner can
+   * hold it (an owner that never got to hold it must not keep it from being revoked); it becomes
+   * the most recently used, so it is the last to go.
+   */
+  peek(address: string): string | null {
+    return this.touch(address)?.url ?? null;
   }
 
   /** Keeps `blob` for `address` (or the URL kept already) and holds it for one user. */
@@ -42,6 +48,14 @@ export class ObjectUrlPool {
     if (!entry) return;
     entry.users = Math.max(0, entry.users - 1);
     this.trim();
+  }
+
+  private touch(address: string): { url: string; users: number } | undefined {
+    const entry = this.entries.get(address);
+    if (!entry) return undefined;
+    this.entries.delete(address);
+    this.entries.set(address, entry);
+    return entry;
   }
 
   private trim(): void {

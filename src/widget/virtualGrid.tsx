@@ -79,9 +79,9 @@ class Cell extends Component<CellProps> {
  * A vertically scrolling grid of equal tiles that keeps only the tiles near the viewport in the
  * page, so it stays fast with thousands of them. It scrolls inside itself and fills its parent.
  *
- * A scroll event costs no layout: the scroller's size is read when it is laid out (at mount and
- * by a ResizeObserver, after layout), and a scroll reads only the scroll offset, then draws again
- * only when the set of rows in the page has changed.
+ * A scroll reads only the scroll offset: the scroller's size is read at mount and by a
+ * ResizeObserver (after layout, where it costs nothing). It draws again only when the set of
+ * rows in the page has changed, and then only the tiles that came in.
  */
 export function VirtualGrid({
   count,
