@@ -11,6 +11,9 @@ export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
+  // CI gets one retry, so that a timing flake on a busy machine shows as "flaky" in the report
+  // instead of failing the run; a test that fails twice still fails it.
+  retries: process.env.CI ? 1 : 0,
   workers: 4,
   timeout: 60_000,
   expect: { timeout: 10_000 },

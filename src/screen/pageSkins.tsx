@@ -27,9 +27,10 @@ function SkinTile({ entry, onBuy }: { entry: Skin | null; onBuy: () => void }) {
   }
   return (
     <div class="skin-tile">
-      <CachedImage url={entry.address} class="skin-tile-image" />
+      <CachedImage url={entry.address} class="skin-tile-image" timing="skin-image" />
       <div class="skin-tile-veil" />
-      <button type="button" class="skin-tile-buy" onClick={onBuy}>
+      {/* elementtiming: the page can observe when the first tiles are painted (see bench/skins.ts). */}
+      <button type="button" class="skin-tile-buy" elementtiming="skin-buy" onClick={onBuy}>
         Buy
       </button>
     </div>

@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import { isWebAddress } from '../platform/image_cache/definitions';
 import { imageCache } from '../platform/image_cache/index';
+import { imageUrls } from './cachedImageUrls';
+import { ScrollRoot } from './scrollRoot';
 import './cachedImage.css';
 
 type Phase = { kind: 'loading' } | { kind: 'shown'; src: string } | { kind: 'error' };
@@ -12,31 +14,46 @@ export interface CachedImageProps {
   class?: string;
   /** Stroke width of the loading ring, in pixels. */
   ringWidth?: number;
+  /** Names the picture for the page's element timing, which then reports when it is painted. */
+  timing?: string;
 }
 
 /**
  * A network image through the image cache, scaled to cover its box: a spinning ring while it
  * loads (only once the box is near the viewport), an error icon when it cannot be had.
  */
-export function CachedImage({ url, alt = '', class: className, ringWidth = 3 }: CachedImageProps) {
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+export function CachedImage({ url, alt = '', class: className, ringWidth = 3, timing }: CachedImageProps) {
+  // A picture fetched before (see cachedImageUrls) is on screen in the first frame, without the
+  // ring; the effect then holds its URL for as long as it is shown.
+  const [phase, setPhase] = useState<Phase>(() => {
+    const src = isWebAddress(url) ? imageUrls.peek(url) : null;
+    return src ? { kind: 'shown', src } : { kind: 'loading' };
+  });
   const box = useRef<HTMLDivElement>(null);
+  const scrollRoot = useContext(ScrollRoot);
 
   useEffect(() => {
     if (!isWebAddress(url)) {
       setPhase({ kind: 'error' });
       return;
     }
+    const kept = imageUrls.acquire(url);
+    if (kept) {
+      setPhase((shown) =>
+        shown.kind === 'shown' && shown.src === kept ? shown : { kind: 'shown', src: kept },
+      );
+      return () => imageUrls.release(url);
+    }
     setPhase({ kind: 'loading' });
     let alive = true;
-    let objectUrl: string | null = null;
+    let holds = false;
     const load = () => {
       imageCache()
         .getFile({ url })
         .then(({ blob }) => {
           if (!alive) return;
-          objectUrl = URL.createObjectURL(blob);
-          setPhase({ kind: 'shown', src: objectUrl });
+          holds = true;
+          setPhase({ kind: 'shown', src: imageUrls.store(url, blob) });
         })
         .catch((error: unknown) => {
           if (!alive) return;
@@ -55,7 +72,8 @@ export function CachedImage({ url, alt = '', class: className, ringWidth = 3 }: 
             load();
           }
         },
-        { rootMargin: '300px' },
+        // Near the view of the scroller it sits in, where there is one (see ScrollRoot).
+        { root: scrollRoot?.current ?? null, rootMargin: '300px' },
       );
       observer.observe(el);
     } else {
@@ -64,7 +82,7 @@ export function CachedImage({ url, alt = '', class: className, ringWidth = 3 }: 
     return () => {
       alive = false;
       observer?.disconnect();
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (holds) imageUrls.release(url);
     };
   }, [url]);
 
@@ -84,6 +102,7 @@ export function CachedImage({ url, alt = '', class: className, ringWidth = 3 }: 
           src={phase.src}
           alt={alt}
           decoding="async"
+          elementtiming={timing}
           draggable={false}
           onError={() => setPhase({ kind: 'error' })}
         />

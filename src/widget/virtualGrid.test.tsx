@@ -34,4 +34,52 @@ describe('VirtualGrid', () => {
     render(null, container);
     container.remove();
   });
+
+  it('a scroll draws only the tiles that came in, and none while the same rows stay in the page', async () => {
+    const count = 5000;
+    const drawn: number[] = [];
+    const container = document.body.appendChild(document.createElement('div'));
+    const renderTile = (i: number) => {
+      drawn.push(i);
+      return `tile ${i}`;
+    };
+    render(
+      <VirtualGrid
+        count={count}
+        label="Wallpapers"
+        columns={4}
+        aspect={0.5}
+        overscanRows={0}
+        renderTile={renderTile}
+      />,
+      container,
+    );
+    const settle = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)));
+    await settle();
+    // Short tiles, so that several rows are on screen and most stay there after a scroll by one row.
+    const geometry = gridGeometry(window.innerWidth, count, 4, 0.5, 10);
+    const before = visibleRange(geometry, count, 0, window.innerHeight, 0);
+    const grid = container.querySelector('.vgrid') as HTMLElement;
+    const scrollTo = async (top: number) => {
+      drawn.length = 0;
+      grid.scrollTop = top;
+      grid.dispatchEvent(new Event('scroll'));
+      await settle();
+    };
+
+    await scrollTo(5); // the same rows
+    expect(drawn).toEqual([]);
+    await scrollTo(geometry.rowStride + 5); // one row further down
+    const after = visibleRange(geometry, count, geometry.rowStride + 5, window.innerHeight, 0);
+    expect(after.start).toBe(before.start + 4);
+    expect(after.end - after.start).toBeGreaterThan(8);
+    expect(drawn.sort((a, b) => a - b)).toEqual(
+      Array.from({ length: after.end - before.end }, (_, k) => before.end + k),
+    );
+    const shown = [...container.querySelectorAll('.vgrid-tile')].map((li) => li.textContent);
+    expect(shown[0]).toBe(`tile ${after.start}`);
+    expect(shown).toHaveLength(after.end - after.start);
+    render(null, container);
+    container.remove();
+  });
 });

@@ -1,6 +1,7 @@
-import type { ComponentChild } from 'preact';
+import { Component, type ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { afterNextFrame } from '../frames';
+import { ScrollRoot } from './scrollRoot';
 import { gridGeometry, tilePosition, visibleRange } from './virtualGridMath';
 import './virtualGrid.css';
 
@@ -19,24 +20,68 @@ export interface VirtualGridProps {
   class?: string;
 }
 
-interface Viewport {
+interface Size {
   width: number;
   height: number;
-  scrollTop: number;
 }
 
 /** Before layout (or without one) the window stands in for the scroller's size. */
-function measure(el: HTMLElement): Viewport {
+function measure(el: HTMLElement): Size {
   return {
     width: el.clientWidth || window.innerWidth || 360,
     height: el.clientHeight || window.innerHeight || 640,
-    scrollTop: el.scrollTop,
   };
+}
+
+interface CellProps {
+  index: number;
+  count: number;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  renderTile: (index: number) => ComponentChild;
+}
+
+/**
+ * One tile in its place. It is drawn again only when its place or its content builder changes,
+ * so a scroll that brings a new row in draws that row and nothing else.
+ */
+class Cell extends Component<CellProps> {
+  override shouldComponentUpdate(next: CellProps): boolean {
+    const p = this.props;
+    return (
+      next.index !== p.index ||
+      next.count !== p.count ||
+      next.left !== p.left ||
+      next.top !== p.top ||
+      next.width !== p.width ||
+      next.height !== p.height ||
+      next.renderTile !== p.renderTile
+    );
+  }
+
+  override render({ index, count, left, top, width, height, renderTile }: CellProps) {
+    return (
+      <li
+        class="vgrid-tile"
+        aria-posinset={index + 1}
+        aria-setsize={count}
+        style={{ left: `${left}px`, top: `${top}px`, width: `${width}px`, height: `${height}px` }}
+      >
+        {renderTile(index)}
+      </li>
+    );
+  }
 }
 
 /**
  * A vertically scrolling grid of equal tiles that keeps only the tiles near the viewport in the
  * page, so it stays fast with thousands of them. It scrolls inside itself and fills its parent.
+ *
+ * A scroll reads only the scroll offset: the scroller's size is read at mount and by a
+ * ResizeObserver (after layout, where it costs nothing). It draws again only when the set of
+ * rows in the page has changed, and then only the tiles that came in.
  */
 export function VirtualGrid({
   count,
@@ -49,76 +94,79 @@ export function VirtualGrid({
   class: className,
 }: VirtualGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState<Viewport | null>(null);
-  const current = useRef<Viewport | null>(null);
-  current.current = viewport;
+  const [size, setSize] = useState<Size | null>(null);
+  const [scrollTop, setScrollTop] = useState(0);
   // The first frame carries only the rows on screen, so that it is up sooner; the rows kept
   // around them follow once it has been produced (a frame, then a task).
   const [overscan, setOverscan] = useState(0);
   useEffect(() => afterNextFrame(() => setOverscan(overscanRows)), [overscanRows]);
 
-  const rangeOf = (v: Viewport) =>
-    visibleRange(gridGeometry(v.width, count, columns, aspect, gap), count, v.scrollTop, v.height, overscan);
+  const geometry = size ? gridGeometry(size.width, count, columns, aspect, gap) : null;
+  const range = geometry && size ? visibleRange(geometry, count, scrollTop, size.height, overscan) : null;
+  // What the scroll handler compares against, without waiting for a render.
+  const latest = useRef({ geometry, size, overscan, range });
+  latest.current = { geometry, size, overscan, range };
 
-  // Rebuilds only when the set of tiles in the page changes, not on every scrolled pixel.
-  const update = () => {
+  // A scroll that brings new rows in draws them in a task of its own, after the frame that the
+  // scroll event belongs to: that frame then only moves what is drawn, and the new rows (kept
+  // out of view by the overscan) are laid out and painted in the next one.
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pending.current), []);
+  const onScroll = () => {
     const el = scroller.current;
-    if (!el) return;
-    const next = measure(el);
-    const prev = current.current;
-    if (prev && prev.width === next.width && prev.height === next.height) {
-      const a = rangeOf(prev);
-      const b = rangeOf(next);
-      if (a.start === b.start && a.end === b.end) return;
-    }
-    current.current = next;
-    setViewport(next);
+    const { geometry: g, size: s, overscan: o, range: shown } = latest.current;
+    if (!el || !g || !s) return;
+    const top = el.scrollTop;
+    const next = visibleRange(g, count, top, s.height, o);
+    if (shown && next.start === shown.start && next.end === shown.end) return;
+    latest.current = { ...latest.current, range: next };
+    clearTimeout(pending.current);
+    pending.current = setTimeout(() => setScrollTop(top), 0);
   };
-  const latestUpdate = useRef(update);
-  latestUpdate.current = update;
 
   useLayoutEffect(() => {
-    latestUpdate.current();
     const el = scroller.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => latestUpdate.current());
+    if (!el) return;
+    const resized = () => {
+      const next = measure(el);
+      setSize((prev) => (prev && prev.width === next.width && prev.height === next.height ? prev : next));
+      setScrollTop(el.scrollTop);
+    };
+    resized();
+    if (typeof ResizeObserver === 'undefined') return;
+    // Called after layout, so reading the size here costs none.
+    const observer = new ResizeObserver(resized);
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
 
-  let tiles: ComponentChild[] = [];
-  let height = 0;
-  if (viewport) {
-    const geometry = gridGeometry(viewport.width, count, columns, aspect, gap);
-    const { start, end } = rangeOf(viewport);
-    height = count > 0 ? geometry.totalHeight : 0;
-    tiles = [];
-    for (let i = start; i < end; i += 1) {
+  const tiles: ComponentChild[] = [];
+  if (geometry && range) {
+    for (let i = range.start; i < range.end; i += 1) {
       const { left, top } = tilePosition(geometry, i);
       tiles.push(
-        <li
+        <Cell
           key={i}
-          class="vgrid-tile"
-          aria-posinset={i + 1}
-          aria-setsize={count}
-          style={{
-            left: `${left}px`,
-            top: `${top}px`,
-            width: `${geometry.tileWidth}px`,
-            height: `${geometry.tileHeight}px`,
-          }}
-        >
-          {renderTile(i)}
-        </li>,
+          index={i}
+          count={count}
+          left={left}
+          top={top}
+          width={geometry.tileWidth}
+          height={geometry.tileHeight}
+          renderTile={renderTile}
+        />,
       );
     }
   }
+  const height = geometry && count > 0 ? geometry.totalHeight : 0;
 
   return (
-    <div ref={scroller} class={className ? `vgrid ${className}` : 'vgrid'} onScroll={update}>
-      <ul class="vgrid-list" aria-label={label} style={{ height: `${height}px` }}>
-        {tiles}
-      </ul>
+    <div ref={scroller} class={className ? `vgrid ${className}` : 'vgrid'} onScroll={onScroll}>
+      <ScrollRoot.Provider value={scroller}>
+        <ul class="vgrid-list" aria-label={label} style={{ height: `${height}px` }}>
+          {tiles}
+        </ul>
+      </ScrollRoot.Provider>
     </div>
   );
 }

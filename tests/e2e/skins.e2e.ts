@@ -49,6 +49,18 @@ test('a gallery of 5,000 wallpapers opens and scrolls with only a few dozen tile
   await expect(top(page).getByRole('group', { name: 'Dollar balance' })).toBeInViewport();
 });
 
+test('a wallpaper whose address is broken shows the error icon; the others show their pictures', async ({
+  page,
+  server,
+}) => {
+  const walls = ['wallpapers/wall-01.jpg', 'wallpapers/missing.jpg', 'wallpapers/wall-02.jpg'];
+  await start(page, server, { document: { ...sample, skinsWallpaper: walls } });
+  await menuEntry(page, 'SKINS').tap();
+  await expect(tiles(page).nth(1).getByRole('img', { name: 'Image failed to load' })).toBeVisible();
+  await expect(tiles(page).nth(1).getByRole('button', { name: 'Buy' })).toBeVisible();
+  for (const i of [0, 2]) await expect(tiles(page).nth(i).locator('img')).toBeVisible();
+});
+
 test('buying a skin: pay 5, preview it, save it, try to set it as wallpaper, and go back', async ({
   page,
   server,
