@@ -249,6 +249,7 @@ export async function skinsFigures(): Promise<string[]> {
         value: median(cold),
         aim: 100,
         unit: ' ms',
+        strict: true,
       }),
       `the same, opened before in the page: ${ms(warm)}`,
       `tap to the first tile's picture painted, fresh page: ${ms(coldPicture)}`,
