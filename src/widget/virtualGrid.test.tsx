@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { VirtualGrid } from './virtualGrid';
-import { gridGeometry, visibleRange } from './virtualGridMath';
+import { blockRange, gridGeometry, visibleRange } from './virtualGridMath';
 
 describe('VirtualGrid', () => {
   it('draws only the rows on screen in its first frame, then the rows kept around them', async () => {
@@ -29,7 +29,8 @@ describe('VirtualGrid', () => {
     await Promise.resolve();
     expect(tiles()).toBe(range(0).end);
     await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)));
-    expect(tiles()).toBe(range(3).end);
+    // Then the rows kept around them, in whole blocks of two rows.
+    expect(tiles()).toBe(blockRange(range(3), 2, 2, count).end);
     expect(range(3).end).toBeGreaterThan(range(0).end);
     render(null, container);
     container.remove();

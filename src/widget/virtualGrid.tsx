@@ -2,7 +2,7 @@ import { Component, type ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { afterNextFrame } from '../frames';
 import { ScrollRoot } from './scrollRoot';
-import { gridGeometry, tilePosition, visibleRange } from './virtualGridMath';
+import { blockRange, type GridGeometry, gridGeometry, tilePosition, visibleRange } from './virtualGridMath';
 import './virtualGrid.css';
 
 export interface VirtualGridProps {
@@ -101,8 +101,15 @@ export function VirtualGrid({
   const [overscan, setOverscan] = useState(0);
   useEffect(() => afterNextFrame(() => setOverscan(overscanRows)), [overscanRows]);
 
+  // Once rows are kept around the visible ones, the page's tiles change two rows at a time: each
+  // change costs its frame a fixed amount of layout and paint on top of the tiles it brings, so
+  // fewer, larger changes drop fewer frames.
+  const rangeAt = (g: GridGeometry, top: number, height: number, rows: number) => {
+    const range = visibleRange(g, count, top, height, rows);
+    return rows > 0 ? blockRange(range, g.columns, 2, count) : range;
+  };
   const geometry = size ? gridGeometry(size.width, count, columns, aspect, gap) : null;
-  const range = geometry && size ? visibleRange(geometry, count, scrollTop, size.height, overscan) : null;
+  const range = geometry && size ? rangeAt(geometry, scrollTop, size.height, overscan) : null;
   // What the scroll handler compares against, without waiting for a render.
   const latest = useRef({ geometry, size, overscan, range });
   latest.current = { geometry, size, overscan, range };
@@ -117,7 +124,7 @@ export function VirtualGrid({
     const { geometry: g, size: s, overscan: o, range: shown } = latest.current;
     if (!el || !g || !s) return;
     const top = el.scrollTop;
-    const next = visibleRange(g, count, top, s.height, o);
+    const next = rangeAt(g, top, s.height, o);
     if (shown && next.start === shown.start && next.end === shown.end) return;
     latest.current = { ...latest.current, range: next };
     clearTimeout(pending.current);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { galleryColumns, gridGeometry, tilePosition, visibleRange } from './virtualGridMath';
+import { blockRange, galleryColumns, gridGeometry, tilePosition, visibleRange } from './virtualGridMath';
 
 // 360 wide, 2 columns, gaps of 10: tiles 165 x 330 (aspect 2), rows 340 apart.
 const geometry = (count: number) => gridGeometry(360, count, 2, 2, 10);
@@ -29,6 +29,18 @@ describe('virtual grid geometry', () => {
     [5000, 340 * 99999, 480, 3, { start: 0, end: 0 }],
   ])('%s tiles scrolled to %s (viewport %s, overscan %s): %o', (count, top, height, overscan, range) => {
     expect(visibleRange(geometry(count), count, top, height, overscan)).toEqual(range);
+  });
+});
+
+describe('tiles widened to blocks of rows', () => {
+  const r = (start: number, end: number) => ({ start, end });
+  it.each([
+    { case: 'out to the blocks it touches', range: r(6, 14), count: 100, widened: r(4, 16) },
+    { case: 'a range on block edges stays', range: r(4, 12), count: 100, widened: r(4, 12) },
+    { case: 'not past the last tile', range: r(90, 97), count: 97, widened: r(88, 97) },
+    { case: 'nothing stays nothing', range: r(0, 0), count: 0, widened: r(0, 0) },
+  ])('$case', ({ range, count, widened }) => {
+    expect(blockRange(range, 2, 2, count)).toEqual(widened);
   });
 });
 

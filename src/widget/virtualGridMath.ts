@@ -46,6 +46,24 @@ export function visibleRange(
   return { start: firstRow * columns, end: Math.min(count, (lastRow + 1) * columns) };
 }
 
+/**
+ * `range` widened to whole blocks of `blockRows` rows, so that as the view moves the tiles in the
+ * page change only once a block, a block at a time, rather than at every row.
+ */
+export function blockRange(
+  range: { start: number; end: number },
+  columns: number,
+  blockRows: number,
+  count: number,
+): { start: number; end: number } {
+  if (range.end <= range.start) return range;
+  const block = Math.max(1, columns * blockRows);
+  return {
+    start: Math.floor(range.start / block) * block,
+    end: Math.min(count, Math.ceil(range.end / block) * block),
+  };
+}
+
 /** Where tile `index` sits inside the grid. */
 export function tilePosition(geometry: GridGeometry, index: number): { left: number; top: number } {
   const row = Math.floor(index / geometry.columns);
