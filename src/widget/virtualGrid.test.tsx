@@ -29,8 +29,8 @@ describe('VirtualGrid', () => {
     await Promise.resolve();
     expect(tiles()).toBe(range(0).end);
     await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)));
-    // Then the rows kept around them, in whole blocks of two rows.
-    expect(tiles()).toBe(blockRange(range(3), 2, 2, count).end);
+    // Then the rows kept around them, in whole blocks of three rows.
+    expect(tiles()).toBe(blockRange(range(3), 2, 3, count).end);
     expect(range(3).end).toBeGreaterThan(range(0).end);
     render(null, container);
     container.remove();

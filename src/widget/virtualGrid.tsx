@@ -101,12 +101,12 @@ export function VirtualGrid({
   const [overscan, setOverscan] = useState(0);
   useEffect(() => afterNextFrame(() => setOverscan(overscanRows)), [overscanRows]);
 
-  // Once rows are kept around the visible ones, the page's tiles change two rows at a time: each
-  // change costs its frame a fixed amount of layout and paint on top of the tiles it brings, so
-  // fewer, larger changes drop fewer frames.
+  // Once rows are kept around the visible ones, the page's tiles change three rows at a time:
+  // each change costs its frame a fixed amount of layout and paint on top of the tiles it
+  // brings, so fewer, larger changes drop fewer frames.
   const rangeAt = (g: GridGeometry, top: number, height: number, rows: number) => {
     const range = visibleRange(g, count, top, height, rows);
-    return rows > 0 ? blockRange(range, g.columns, 2, count) : range;
+    return rows > 0 ? blockRange(range, g.columns, 3, count) : range;
   };
   const geometry = size ? gridGeometry(size.width, count, columns, aspect, gap) : null;
   const range = geometry && size ? rangeAt(geometry, scrollTop, size.height, overscan) : null;
