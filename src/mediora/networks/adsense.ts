@@ -91,12 +91,11 @@ export class AdsenseAD extends SdkNetwork<AdsenseData, AdsenseSdk> {
         stopTimer();
         reject(error);
       };
-      const timer = setTimeout(
+      const stopTimer = this.lifetime.later(
         () =>
           fail(new Error(`the Ad Placement API did not answer within ${ADSENSE_START_TIMEOUT_MS / 1000} s`)),
         ADSENSE_START_TIMEOUT_MS,
       );
-      const stopTimer = this.lifetime.own(() => clearTimeout(timer));
       const { client, test } = this.data;
       try {
         this.sdk.start({ client, test }).catch((error: unknown) => fail(asError(error)));

@@ -21,14 +21,15 @@ export class Lifetime {
     return once;
   }
 
-  /** Runs `run` after `ms`, unless the lifetime ends first. */
-  later(run: () => void, ms: number): void {
-    if (this.ended) return;
+  /** Runs `run` after `ms`, unless the lifetime ends first; the result cancels it. */
+  later(run: () => void, ms: number): Unsubscribe {
+    if (this.ended) return () => {};
     const timer = setTimeout(() => {
       stopTimer();
       run();
     }, ms);
     const stopTimer = this.own(() => clearTimeout(timer));
+    return stopTimer;
   }
 
   end(): void {
