@@ -1,5 +1,6 @@
 import { missedAims } from './aims';
 import { distDir } from './browser';
+import { compareFigures } from './compare';
 import { sizeFigures } from './size';
 import { skinsFigures } from './skins';
 import { spinFigures } from './spin';
@@ -14,6 +15,14 @@ const figures: Array<{ key: string; name: string; run: () => Promise<string[]> |
   { key: 'spin', name: 'wheel spin frames', run: spinFigures },
 ];
 const picked = process.argv.slice(2);
+
+// `npm run bench -- compare <folder> …`: the start-up of this build and of other built folders side
+// by side, instead of the figures.
+if (picked[0] === 'compare') {
+  console.log('# start-up to main menu, builds side by side');
+  for (const line of await compareFigures([distDir, ...picked.slice(1)])) console.log(`  ${line}`);
+  process.exit(0);
+}
 
 console.log(`# build measured: ${distDir}`);
 for (const figure of figures) {

@@ -203,7 +203,8 @@ const STEPS: Array<[mark: string, label: string]> = [
   ['mo:menu', 'menu built'],
 ];
 
-function steps(loads: Load[]): string {
+/** The app's start-up steps that every load marked: each one's median, in ms after navigation. */
+export function steps(loads: Load[]): string {
   return STEPS.flatMap(([mark, label]) => {
     const times = loads.flatMap((load) => (mark in load.marks ? [load.marks[mark]] : []));
     return times.length === loads.length ? [`${label} ${median(times).toFixed(0)}`] : [];
