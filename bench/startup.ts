@@ -171,6 +171,7 @@ const WATCH_MENU = `(() => {
       logo: logo.length ? Math.min(...logo) : null,
       loadingShown,
       menuWhole,
+      scriptArrived: Math.min(...performance.getEntriesByType('resource').filter((r) => r.initiatorType === 'script').map((r) => r.responseEnd)),
       marks: Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])),
     }));
   };
@@ -192,6 +193,8 @@ export interface Load {
   requestedBefore: string[];
   /** The page's own performance marks (the app's start-up steps), by name. */
   marks: Record<string, number>;
+  /** When the first script file the page asked for had arrived (Infinity: none). */
+  scriptArrived: number;
 }
 
 /** The app's start-up steps, as it marks them, in the order they happen. */
@@ -209,6 +212,22 @@ export function steps(loads: Load[]): string {
     const times = loads.flatMap((load) => (mark in load.marks ? [load.marks[mark]] : []));
     return times.length === loads.length ? [`${label} ${median(times).toFixed(0)}`] : [];
   }).join(', ');
+}
+
+/**
+ * What the unthrottled aim leaves the app: the moment the aim needs the menu on screen by, against
+ * the moment the entry script has arrived and starts running, and what the menu's own frame takes
+ * (from the menu's build to it on screen).
+ */
+function floorLine(app: Load[], bare: number): string {
+  const arrived = median(app.map((l) => l.scriptArrived));
+  const running = median(
+    app.flatMap((l) => (l.marks['mo:start'] === undefined ? [] : [l.marks['mo:start']])),
+  );
+  const frame = median(
+    app.flatMap((l) => (l.marks['mo:menu'] === undefined ? [] : [l.shown - l.marks['mo:menu']])),
+  );
+  return `  at 1.2× the bare page the menu is on screen by ${(1.2 * bare).toFixed(0)} ms; the app's entry script has arrived at ${arrived.toFixed(0)} ms and runs at ${running.toFixed(0)} ms, and the menu's own frame (built to on screen) takes ${frame.toFixed(0)} ms`;
 }
 
 export interface Conditions {
@@ -255,6 +274,7 @@ export async function coldLoad(browser: Browser, url: string, conditions: Condit
       logo: number | null;
       loadingShown: number | null;
       menuWhole: boolean | null;
+      scriptArrived: number | null;
       marks: Record<string, number>;
     };
     const origin = new URL(url).origin;
@@ -265,6 +285,8 @@ export async function coldLoad(browser: Browser, url: string, conditions: Condit
       logoAfterHtml: report.logo === null ? null : report.logo - report.htmlArrived,
       menuWhole: report.menuWhole,
       marks: report.marks ?? {},
+      // JSON has no Infinity: a page that asked for no script reports null.
+      scriptArrived: report.scriptArrived ?? Number.POSITIVE_INFINITY,
       requestedBefore: requests
         .filter((r) => r.wall <= report.wall && r.url.startsWith(origin))
         .map((r) => new URL(r.url).pathname),
@@ -378,6 +400,7 @@ export async function startupFigures(): Promise<string[]> {
       `unthrottled, ${RUNS} cold loads each: app ${ms(appMs)} (runs ${runs(appMs)}), bare page ${ms(bare)} (runs ${runs(bare)})`,
       `  app's steps, medians in ms after navigation: ${steps(app)}, menu on screen ${median(appMs).toFixed(0)}`,
       verdict({ label: 'menu on screen, app / bare page, unthrottled', value: ratio, aim: 1.2, unit: '×' }),
+      floorLine(app, median(bare)),
       `4x CPU + Fast 3G, ${RUNS} cold loads each: app ${ms(appSlow)} (runs ${runs(appSlow)}), bare page ${ms(bareSlow)} (runs ${runs(bareSlow)})`,
       verdict({
         label: 'menu on screen, app / bare page, 4x CPU + Fast 3G',
