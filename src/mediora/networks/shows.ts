@@ -7,3 +7,11 @@ export {
   showAdmobInterstitial,
   showAdmobReward,
 } from './admob_shows';
+export { applovinBannerWidget, showApplovinInterstitial, showApplovinReward } from './applovin_shows';
+export { fanBannerWidget, showFanInterstitial, showFanReward } from './fan_shows';
+export {
+  ironSourceBannerWidget,
+  loadIronSourceBanner,
+  showIronSourceInterstitial,
+  showIronSourceReward,
+} from './iron_source_shows';
