@@ -16,7 +16,7 @@ import {
 import type { CBannerAd } from '../widgets/c_banner_ad';
 import type { Action } from './ads';
 import { nextIdPosition } from './id_rotation';
-import { RewardSessions } from './reward_session';
+import { RewardSessions } from './reward_sessions';
 import { SdkNetwork } from './sdk_network';
 import { loadedShowCode, prepareShowCode, withShowCode } from './show_code';
 

@@ -6,6 +6,7 @@ import { CBannerAd } from '../widgets/c_banner_ad';
 import { type AdmobAD, attempt, discard, requestLoad, startLoad } from './admob';
 import type { Action } from './ads';
 import { nextIdPosition } from './id_rotation';
+import { startRewardSession } from './reward_session';
 
 // AdMob's show, banner and reward paths: part of the show code, fetched after start-up.
 
@@ -61,7 +62,7 @@ export function showAdmobReward(net: AdmobAD, onReward: Action): void {
     startLoad(() => net.loadRewardAd());
     return;
   }
-  const reward = net.rewards.start(onReward);
+  const reward = startRewardSession(net.rewards, onReward);
   const show = new ShowSession();
   net.lifetime.own(() => show.end());
   const next = () => {

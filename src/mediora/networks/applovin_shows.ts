@@ -4,6 +4,7 @@ import type { MaxBannerEvent, MaxListener } from '../sdk/applovin/port';
 import { BannerSlotView } from '../widgets/banner_slot_view';
 import type { Action } from './ads';
 import type { ApplovinAD } from './applovinb';
+import { startRewardSession } from './reward_session';
 
 // AppLovin MAX's show, banner and reward paths: part of the show code, fetched after start-up.
 
@@ -54,7 +55,7 @@ async function showRewarded(net: ApplovinAD, onReward: Action): Promise<void> {
     net.rewardShows += 1;
     // A later show replaces the waiting one.
     net.rewards.endAll();
-    net.rewards.start(onReward);
+    startRewardSession(net.rewards, onReward);
     void net.sdk.showRewardedAd({ adUnitId }).catch(() => net.rewardDisplayFailed());
   }
   await net.loadRewardAd();

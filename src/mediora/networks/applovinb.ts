@@ -9,7 +9,7 @@ import type {
   Unsubscribe,
 } from '../sdk/applovin/port';
 import type { Action } from './ads';
-import { RewardSessions } from './reward_session';
+import { RewardSessions } from './reward_sessions';
 import { SdkNetwork } from './sdk_network';
 import { loadedShowCode, prepareShowCode, withShowCode } from './show_code';
 

@@ -12,7 +12,7 @@ import {
 } from '../sdk/fan/port';
 import type { Action } from './ads';
 import { nextIdPosition } from './id_rotation';
-import { RewardSessions } from './reward_session';
+import { RewardSessions } from './reward_sessions';
 import { SdkNetwork } from './sdk_network';
 import { loadedShowCode, prepareShowCode, withShowCode } from './show_code';
 

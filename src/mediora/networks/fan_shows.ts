@@ -5,6 +5,7 @@ import { BannerSlotView } from '../widgets/banner_slot_view';
 import type { Action } from './ads';
 import { type FanAD, LOG } from './fan';
 import { nextIdPosition } from './id_rotation';
+import { startRewardSession } from './reward_session';
 
 // Audience Network's show, banner and reward paths: part of the show code, fetched after start-up.
 
@@ -26,7 +27,7 @@ export function showFanInterstitial(net: FanAD): void {
 export function showFanReward(net: FanAD, onReward: Action): void {
   if (net.disposed) return;
   net.rewards.endAll();
-  const session = net.rewards.start(onReward);
+  const session = startRewardSession(net.rewards, onReward);
   if (!net.isRewardLoaded) return;
   net.monitor.format('rewarded', 'showing');
   net.sdk.showRewardedVideo({ delay: 0 }).then(

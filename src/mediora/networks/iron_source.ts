@@ -13,7 +13,7 @@ import {
   type Unsubscribe,
 } from '../sdk/iron_source/port';
 import type { Action } from './ads';
-import { RewardSessions } from './reward_session';
+import { RewardSessions } from './reward_sessions';
 import { SdkNetwork } from './sdk_network';
 import { loadedShowCode, prepareShowCode, withShowCode } from './show_code';
 

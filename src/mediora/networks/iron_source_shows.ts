@@ -9,6 +9,7 @@ import {
 import { BannerSlotView } from '../widgets/banner_slot_view';
 import type { Action } from './ads';
 import type { IronSourceAD } from './iron_source';
+import { startRewardSession } from './reward_session';
 
 // ironSource's show, banner and reward paths: part of the show code, fetched after start-up.
 
@@ -71,7 +72,7 @@ async function showReward(net: IronSourceAD, onReward: Action): Promise<void> {
   const shown = net.sdk.showRewardedVideo();
   // Started before the show answers: its events may come first.
   net.rewards.endAll();
-  net.rewards.start(onReward);
+  startRewardSession(net.rewards, onReward);
   try {
     await shown;
   } catch (error) {
