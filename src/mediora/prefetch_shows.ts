@@ -1,5 +1,4 @@
 import { prepareShowCode } from './networks/show_code';
-import { prepareSdkShows } from './sdk/provider';
 
 /**
  * Fetches everything a show needs that is not part of the start-up code, so that the first show
@@ -7,7 +6,7 @@ import { prepareSdkShows } from './sdk/provider';
  * for before then waits for it. Never rejects; a failed fetch is tried again at the first show.
  */
 export function prefetchAdShows(): Promise<void> {
-  return Promise.all([prepareShowCode(), prepareSdkShows()]).then(
+  return prepareShowCode().then(
     () => {},
     () => {},
   );

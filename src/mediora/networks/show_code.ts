@@ -1,5 +1,6 @@
 import { devLog } from '../log';
 import { onDemand } from '../sdk/on_demand';
+import { prepareSdkShows } from '../sdk/provider';
 
 /** The networks' show, banner and reward paths (`shows.ts`). */
 export type ShowCode = typeof import('./shows');
@@ -7,9 +8,10 @@ export type ShowCode = typeof import('./shows');
 /**
  * What the networks run to show an ad, draw a banner or pay a reward is a module of its own: none of
  * it runs before the first show, so it is not part of the start-up code. A facade loads and starts
- * its networks without it; `prepareShowCode()` fetches it once the app has time.
+ * its networks without it; `prepareShowCode()` fetches it once the app has time, together with what
+ * the SDKs need for their shows and banners (in a browser, the sandbox's drawings and banner views).
  */
-const showCode = onDemand(() => import('./shows'));
+const showCode = onDemand(() => Promise.all([import('./shows'), prepareSdkShows()]).then(([code]) => code));
 
 /** Fetches the show code; rejects when it could not be fetched (it is fetched again at the next need). */
 export function prepareShowCode(): Promise<ShowCode> {

@@ -1,4 +1,5 @@
 import { Emitter } from '../events';
+import { fetchedDrawings } from '../sandbox/draw';
 import { showSandboxFullscreen } from '../sandbox/fullscreen';
 import { answerLoad, SANDBOX_LOAD_MS, type SandboxOutcome, sandboxOutcome } from '../sandbox/rules';
 import {
@@ -10,7 +11,7 @@ import {
   IS_ERROR_NOT_INITIALISED,
   IS_ERROR_SHOW_WHILE_SHOWING,
 } from './port';
-import { type BannerLoader, SandboxBannerView } from './sandbox_banner_view';
+import type { BannerLoader } from './sandbox_banner_view';
 import { IRON_SOURCE_SANDBOX_NAME } from './sandbox_name';
 
 export interface IronSourceSandboxOptions {
@@ -165,8 +166,9 @@ export function createIronSourceSandbox(options: IronSourceSandboxOptions = {}):
       });
     },
 
+    // Banner views are made by the show code, which has the drawings fetched first.
     createBannerView(bannerOptions, bannerListener) {
-      return new SandboxBannerView(bannerOptions, bannerListener, bannerLoader);
+      return new (fetchedDrawings().SandboxBannerView)(bannerOptions, bannerListener, bannerLoader);
     },
   };
 }
