@@ -8,9 +8,9 @@ import { setSharedTabsForTest } from '../../src/platform/preferences/shared';
 // Vitest runs without globals, so testing-library's automatic cleanup is wired here.
 afterEach(() => cleanup());
 
-// The networks' show code and the sandbox's drawn full-screen ad and banners are fetched on demand
-// in the app; tests that show one expect it up at once, as it is once the app has prefetched them.
-// The first-show waits have their own tests.
+// The networks' show code, the sandbox's shows with the full-screen ad they draw, and its banners
+// are fetched on demand in the app; tests that show one expect it up at once, as it is once the app
+// has prefetched them. The first-show waits have their own tests.
 await Promise.all([prepareShowCode(), prepareSandboxFullscreen(), prepareSandboxBanners()]);
 
 // The progress store's lane comes on demand in the app; here it is loaded up front, so a write

@@ -58,8 +58,8 @@ export function prepareSdks(): Promise<void> | null {
 
 /**
  * Fetches what the SDKs draw when they show an ad, ahead of the first show, so that it is up at
- * once: in a browser build, the sandbox's full-screen ad and its banners. A native build has nothing
- * to fetch here. Rejects when a fetch failed; it is tried again at the first show.
+ * once: in a browser build, the sandbox's shows, the full-screen ad they draw and its banners. A
+ * native build has nothing to fetch here. Rejects when a fetch failed; it is tried again at the first show.
  */
 export function prepareSdkShows(): Promise<void> {
   if (currentSdkPlatform() === 'native') return Promise.resolve();

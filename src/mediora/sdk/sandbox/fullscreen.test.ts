@@ -7,7 +7,7 @@ async function freshFullscreen() {
 }
 
 afterEach(() => {
-  vi.doUnmock('./fullscreen_view');
+  vi.doUnmock('./shows');
   for (const el of document.body.querySelectorAll('.mo-sandbox-ad')) el.remove();
 });
 
@@ -25,7 +25,7 @@ describe('the sandbox full-screen ad, fetched on demand', () => {
   });
 
   it('when the drawn ad cannot be fetched, the ad closes unearned; the next show fetches again', async () => {
-    vi.doMock('./fullscreen_view', () => {
+    vi.doMock('./shows', () => {
       throw new Error('offline');
     });
     const { showSandboxFullscreen } = await freshFullscreen();
@@ -35,7 +35,7 @@ describe('the sandbox full-screen ad, fetched on demand', () => {
     expect(first.onShown).not.toHaveBeenCalled();
     expect(dialog()).toBeNull();
 
-    vi.doUnmock('./fullscreen_view');
+    vi.doUnmock('./shows');
     const second = { onShown: vi.fn(), onClosed: vi.fn() };
     showSandboxFullscreen('rewarded', 'AdMob', second);
     await vi.waitFor(() => expect(second.onShown).toHaveBeenCalledTimes(1));
