@@ -41,4 +41,32 @@ describe('the sandbox full-screen ad, fetched on demand', () => {
     await vi.waitFor(() => expect(second.onShown).toHaveBeenCalledTimes(1));
     expect(dialog()).not.toBeNull();
   });
+
+  it('a sandbox SDK show asked for before the module arrived waits for it, then shows the ad once', async () => {
+    vi.resetModules();
+    const [{ createSandboxAdmobSdk }, { defaultAdRequest }] = await Promise.all([
+      import('../admob/sandbox'),
+      import('../admob/port'),
+    ]);
+    const ad = createSandboxAdmobSdk().createInterstitialAd({
+      adUnitId: 'unit',
+      request: defaultAdRequest(),
+    });
+    const loaded = new Promise<void>((resolve) => ad.on('loaded', () => resolve()));
+    await ad.load();
+    await loaded;
+    const shown = vi.fn();
+    const failed = vi.fn();
+    ad.on('showed', shown);
+    ad.on('failedToShow', failed);
+    const showing = ad.show();
+    expect(dialog()).toBeNull();
+    await showing;
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(dialog()?.textContent).toContain('AdMob');
+    // The ad was used up by that show: a second one fails.
+    await ad.show();
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledTimes(1));
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
 });
