@@ -21,9 +21,9 @@ export { type DecodedDocument, Mediora, type MedioraOptions } from './mediora_fa
 export { type Action, Ads } from './networks/ads';
 export type { AdSounds } from './networks/adsense';
 export { NoAds } from './networks/no_ads';
+export { prefetchAdShows } from './prefetch_shows';
 export {
   gatherAdConsent,
-  prefetchAdShows,
   privacyOptionsRequired,
   type SdkOverrides,
   type SdkSet,

@@ -1,8 +1,8 @@
-import { createContext } from 'preact';
 import { useCallback, useContext, useEffect, useReducer, useRef } from 'preact/hooks';
 import type { Route } from './navigator';
+import { RouteContext } from './routeContext';
 
-export const RouteContext = createContext<Route | null>(null);
+export { RouteContext } from './routeContext';
 
 /** The route that renders this component (its screen or dialog). */
 export function useRoute(): Route {

@@ -1,6 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { Component, createRef } from 'preact';
 import { type Ghost, ghostOf } from './ghost';
-import { RouteContext } from './hooks';
 import {
   back,
   currentRoutes,
@@ -13,6 +12,7 @@ import {
   subscribe,
   topTakesInput,
 } from './navigator';
+import { RouteContext } from './routeContext';
 import './nav.css';
 
 interface Shown {
@@ -27,63 +27,74 @@ interface Shown {
  * once, and a still copy of its page makes its way out (screens slide out to the right, dialogs
  * fade); the route it uncovers takes taps only once that has finished.
  */
-export function NavHost() {
+export class NavHost extends Component<object, Shown> {
   /** The page element of every route on screen, to copy when it closes. */
-  const pages = useRef(new Map<number, HTMLElement>());
-  const ghosts = useRef(new Map<number, Ghost>());
-  const snapshot = (): Shown => {
+  private pages = new Map<number, HTMLElement>();
+  private ghosts = new Map<number, Ghost>();
+  private unsubscribe: () => void = () => {};
+
+  private snapshot(): Shown {
     const leaving = [];
     const kept = new Map<number, Ghost>();
     for (const l of leavingRoutes()) {
-      const page = pages.current.get(l.route.id);
-      const ghost = ghosts.current.get(l.route.id) ?? (page ? ghostOf(page) : undefined);
+      const page = this.pages.get(l.route.id);
+      const ghost = this.ghosts.get(l.route.id) ?? (page ? ghostOf(page) : undefined);
       if (!ghost) continue;
       kept.set(l.route.id, ghost);
       leaving.push({ leaving: l, ghost });
     }
-    ghosts.current = kept;
+    this.ghosts = kept;
     return { routes: currentRoutes(), leaving, topTakesInput: topTakesInput() };
+  }
+
+  override state = this.snapshot();
+
+  // Escape is the keyboard's back action.
+  private readonly onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') back();
   };
-  const [shown, setShown] = useState<Shown>(snapshot);
-  useEffect(() => {
-    setShown(snapshot());
+
+  override componentDidMount(): void {
+    this.setState(this.snapshot());
     // Called as a route closes, while its page is still in the document: the copy is taken then.
-    const unsubscribe = subscribe(() => setShown(snapshot()));
-    // Escape is the keyboard's back action.
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') back();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => {
-      unsubscribe();
-      window.removeEventListener('keydown', onKey);
-    };
-  }, []);
-  const topId = shown.routes.at(-1)?.id;
-  const onPage = (id: number) => (el: HTMLElement | null) => {
-    if (el) pages.current.set(id, el);
-    else pages.current.delete(id);
+    this.unsubscribe = subscribe(() => this.setState(this.snapshot()));
+    window.addEventListener('keydown', this.onKey);
+  }
+
+  override componentWillUnmount(): void {
+    this.unsubscribe();
+    window.removeEventListener('keydown', this.onKey);
+  }
+
+  private readonly onPage = (id: number) => (el: HTMLElement | null) => {
+    if (el) this.pages.set(id, el);
+    else this.pages.delete(id);
   };
-  // Route ids grow with every push, so the stack and the routes on their way out merge by id.
-  const entries = [
-    ...shown.routes.map((route) => ({
-      id: route.id,
-      view: (
-        <RouteView
-          key={route.id}
-          route={route}
-          pageRef={onPage(route.id)}
-          top={route.id === topId}
-          takesInput={route.id === topId && shown.topTakesInput}
-        />
-      ),
-    })),
-    ...shown.leaving.map(({ leaving, ghost }) => ({
-      id: leaving.route.id,
-      view: <GhostView key={`leaving-${leaving.route.id}`} leaving={leaving} ghost={ghost} />,
-    })),
-  ].sort((a, b) => a.id - b.id);
-  return <div class="nav-host">{entries.map((e) => e.view)}</div>;
+
+  override render() {
+    const shown = this.state;
+    const topId = shown.routes.at(-1)?.id;
+    // Route ids grow with every push, so the stack and the routes on their way out merge by id.
+    const entries = [
+      ...shown.routes.map((route) => ({
+        id: route.id,
+        view: (
+          <RouteView
+            key={route.id}
+            route={route}
+            pageRef={this.onPage(route.id)}
+            top={route.id === topId}
+            takesInput={route.id === topId && shown.topTakesInput}
+          />
+        ),
+      })),
+      ...shown.leaving.map(({ leaving, ghost }) => ({
+        id: leaving.route.id,
+        view: <GhostView key={`leaving-${leaving.route.id}`} leaving={leaving} ghost={ghost} />,
+      })),
+    ].sort((a, b) => a.id - b.id);
+    return <div class="nav-host">{entries.map((e) => e.view)}</div>;
+  }
 }
 
 interface RouteViewProps {
@@ -135,11 +146,33 @@ function RouteView({ route, pageRef, top, takesInput }: RouteViewProps) {
  * drives both). A fade runs to its end: its last, fully transparent step is shown for a frame, and
  * only then does the copy leave the page.
  */
-function GhostView({ leaving, ghost }: { leaving: LeavingRoute; ghost: Ghost }) {
-  const slot = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const holder = slot.current;
+interface GhostViewProps {
+  leaving: LeavingRoute;
+  ghost: Ghost;
+}
+
+class GhostView extends Component<GhostViewProps> {
+  private readonly slot = createRef<HTMLDivElement>();
+  private takeDown: () => void = () => {};
+
+  override componentDidMount(): void {
+    this.putUp();
+  }
+
+  override componentDidUpdate(previous: GhostViewProps): void {
+    if (previous.leaving === this.props.leaving && previous.ghost === this.props.ghost) return;
+    this.takeDown();
+    this.putUp();
+  }
+
+  override componentWillUnmount(): void {
+    this.takeDown();
+  }
+
+  private putUp(): void {
+    const holder = this.slot.current;
     if (!holder) return;
+    const { leaving, ghost } = this.props;
     const el = ghost.element;
     holder.replaceWith(el);
     ghost.restoreScroll();
@@ -153,13 +186,17 @@ function GhostView({ leaving, ghost }: { leaving: LeavingRoute; ghost: Ghost }) 
       else if (leaving.exit === 'fade') frame = requestAnimationFrame(() => endLeaving(leaving.route));
     };
     step();
-    return () => {
+    this.takeDown = () => {
+      this.takeDown = () => {};
       cancelAnimationFrame(frame);
       // Preact removes the holder it rendered; the copy that took its place goes with it.
       el.replaceWith(holder);
     };
-  }, [leaving, ghost]);
-  return <div ref={slot} class="nav-leaving" hidden />;
+  }
+
+  override render() {
+    return <div ref={this.slot} class="nav-leaving" hidden />;
+  }
 }
 
 /** The reverse of the ways in (nav.css): the slide from the right, the backdrop's and dialog's fade. */

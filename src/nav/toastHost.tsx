@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { Component } from 'preact';
 import './toast.css';
 
 /**
@@ -53,27 +53,33 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   ];
 }
 
-export function ToastHost() {
-  const [toast, setToast] = useState<ToastState | null>(current);
-  useEffect(() => {
-    const l = () => setToast(current);
-    listeners.add(l);
-    l();
-    return () => {
-      listeners.delete(l);
-    };
-  }, []);
-  if (!toast) return null;
-  return (
-    <div class={`toast-layer toast-${toast.position}`}>
-      <div
-        key={toast.id}
-        role="status"
-        class={`toast toast-${toast.phase}`}
-        style={{ transitionDuration: `${toast.fadeMs}ms`, animationDuration: `${toast.fadeMs}ms` }}
-      >
-        {toast.text}
+export class ToastHost extends Component<object, { toast: ToastState | null }> {
+  override state = { toast: current };
+  private readonly follow = () => this.setState({ toast: current });
+
+  override componentDidMount(): void {
+    listeners.add(this.follow);
+    this.follow();
+  }
+
+  override componentWillUnmount(): void {
+    listeners.delete(this.follow);
+  }
+
+  override render() {
+    const { toast } = this.state;
+    if (!toast) return null;
+    return (
+      <div class={`toast-layer toast-${toast.position}`}>
+        <div
+          key={toast.id}
+          role="status"
+          class={`toast toast-${toast.phase}`}
+          style={{ transitionDuration: `${toast.fadeMs}ms`, animationDuration: `${toast.fadeMs}ms` }}
+        >
+          {toast.text}
+        </div>
       </div>
-    </div>
-  );
+    );
+  }
 }

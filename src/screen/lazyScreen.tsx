@@ -1,6 +1,6 @@
-import type { ComponentType } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
-import { useRoute } from '../nav/hooks';
+import { Component, type ComponentType } from 'preact';
+import type { Route } from '../nav/navigator';
+import { RouteContext } from '../nav/routeContext';
 import { contentListsReady } from '../startup/contentLists';
 import { ScreenFrame } from '../widget/function';
 
@@ -34,35 +34,39 @@ export function lazyScreen<K extends string>(
     return pending;
   };
 
-  function LazyScreen() {
-    const route = useRoute();
-    const [screen, setScreen] = useState<ComponentType | null>(() => loaded);
-    useEffect(() => {
-      if (screen) return;
-      let live = true;
+  class LazyScreen extends Component<object, { screen: ComponentType | null }> {
+    static override contextType = RouteContext;
+    static override displayName = `lazy(${name})`;
+    static preload = (): void => {
+      fetchScreen().catch(() => {
+        // Tried again when the screen is opened.
+      });
+    };
+    declare context: Route | null;
+    override state = { screen: loaded };
+    private live = true;
+
+    override componentDidMount(): void {
+      if (this.state.screen) return;
       fetchScreen().then(
         (found) => {
-          if (live) setScreen(() => found);
+          if (this.live) this.setState({ screen: found });
         },
         () => {
           // Stays on the bare frame: its back arrow leaves, and the next opening tries again.
         },
       );
-      return () => {
-        live = false;
-      };
-    }, []);
-    if (screen) {
-      const Screen = screen;
-      return <Screen />;
     }
-    return <ScreenFrame onBack={() => route.close()} />;
+
+    override componentWillUnmount(): void {
+      this.live = false;
+    }
+
+    override render() {
+      const Screen = this.state.screen;
+      if (Screen) return <Screen />;
+      return <ScreenFrame onBack={() => this.context?.close()} />;
+    }
   }
-  LazyScreen.displayName = `lazy(${name})`;
-  LazyScreen.preload = () => {
-    fetchScreen().catch(() => {
-      // Tried again when the screen is opened.
-    });
-  };
   return LazyScreen;
 }

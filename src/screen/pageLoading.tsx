@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { Component } from 'preact';
 import { replace } from '../nav/navigator';
 import { LoadingAttempts } from '../startup/loadingAttempts';
 import { AppTheme } from '../them';
@@ -37,17 +37,16 @@ export function logoReady(): Promise<void> {
  * The home screen: shows the loading attempts (see LoadingAttempts), then gives way to the main
  * menu. A failed attempt is reported with a toast and a "Try again" button.
  */
-export function PageLoading() {
-  const [isLoading, setLoading] = useState(true);
-  const [logoWanted, setLogoWanted] = useState(logoRequested);
-  const attempts = useRef<LoadingAttempts | null>(null);
+export class PageLoading extends Component<object, { isLoading: boolean; logoWanted: boolean }> {
+  override state = { isLoading: true, logoWanted: logoRequested };
+  private attempts: LoadingAttempts | null = null;
 
-  const fetchAds = () => {
-    if (attempts.current?.start()) setLoading(true);
+  private readonly fetchAds = () => {
+    if (this.attempts?.start()) this.setState({ isLoading: true });
   };
 
   // Started as soon as the screen is in place, without waiting for the first paint.
-  useLayoutEffect(() => {
+  override componentDidMount(): void {
     const current = new LoadingAttempts({
       loaded: async () => {
         // The menu replaces this screen only once its pictures are ready, so it shows whole.
@@ -58,35 +57,42 @@ export function PageLoading() {
       },
       failing: () => {
         requestLogo();
-        setLogoWanted(true);
+        this.setState({ logoWanted: true });
       },
       failed: () => {
         toas('YOU ARE NOT CONNECTED');
-        setLoading(false);
+        this.setState({ isLoading: false });
       },
     });
-    attempts.current = current;
+    this.attempts = current;
     current.start();
-    return () => current.stop();
-  }, []);
+  }
 
-  return (
-    <div class="page-loading" style={{ backgroundColor: AppTheme.background }}>
-      <div class="page-loading-top">
-        <img class="page-loading-logo" src={logoWanted ? LOGO : undefined} alt="Morvanta" height={150} />
-        <p class="page-loading-text">LOADING</p>
+  override componentWillUnmount(): void {
+    this.attempts?.stop();
+  }
+
+  override render() {
+    const { isLoading, logoWanted } = this.state;
+    const fetchAds = this.fetchAds;
+    return (
+      <div class="page-loading" style={{ backgroundColor: AppTheme.background }}>
+        <div class="page-loading-top">
+          <img class="page-loading-logo" src={logoWanted ? LOGO : undefined} alt="Morvanta" height={150} />
+          <p class="page-loading-text">LOADING</p>
+        </div>
+        <div class="page-loading-bottom">
+          {isLoading ? (
+            <div class="page-loading-button-slot" />
+          ) : (
+            <div class="page-loading-button-slot">
+              <button type="button" class="page-loading-retry" onClick={fetchAds}>
+                Try again
+              </button>
+            </div>
+          )}
+        </div>
       </div>
-      <div class="page-loading-bottom">
-        {isLoading ? (
-          <div class="page-loading-button-slot" />
-        ) : (
-          <div class="page-loading-button-slot">
-            <button type="button" class="page-loading-retry" onClick={fetchAds}>
-              Try again
-            </button>
-          </div>
-        )}
-      </div>
-    </div>
-  );
+    );
+  }
 }

@@ -1,5 +1,4 @@
-import { useEffect } from 'preact/hooks';
-import { useRebuild } from '../nav/hooks';
+import { Component } from 'preact';
 import { afterFirstPaintAndIdle } from '../startup/afterPaint';
 import { buttonStart, ScreenFrame } from '../widget/function';
 import { openPrivacyOptions, privacyOptionsOffered } from '../widget/privacyOptions';
@@ -78,42 +77,57 @@ export function menuPicturesReady(): Promise<void> {
  * While the consent platform requires it, a "Privacy options" control below the entries opens
  * its form, and the menu rebuilds once the form has closed.
  */
-export function PageStart() {
-  const rebuild = useRebuild();
+export class PageStart extends Component {
+  private alive = true;
+  private stopPreload: () => void = () => {};
+  /** A rebuild with no other change; nothing once the menu is gone. */
+  private readonly rebuild = () => {
+    if (this.alive) this.forceUpdate();
+  };
+
   // Once the menu is on screen and the page is idle, fetch every activity in the background, so
   // that each one opens at once and still opens when the connection drops later; not sooner, so
   // that their code never competes with the menu's own pictures.
-  useEffect(() => {
+  override componentDidMount(): void {
     openAdInspectorFromAddress();
-    return afterFirstPaintAndIdle(() => {
+    this.stopPreload = afterFirstPaintAndIdle(() => {
       for (const e of ENTRIES) e.target.preload();
     });
-  }, []);
-  const entry = (i: number) =>
-    buttonStart(ENTRIES[i].picture, ENTRIES[i].caption, ENTRIES[i].target, rebuild);
-  return (
-    <ScreenFrame contentClass="page-start">
-      <div class="page-start-row">
-        {entry(0)}
-        {entry(1)}
-      </div>
-      <div class="page-start-row">
-        {entry(2)}
-        {entry(3)}
-      </div>
-      <div class="page-start-row">
-        {entry(4)}
-        {entry(5)}
-      </div>
-      {privacyOptionsOffered() && (
-        <button
-          type="button"
-          class="page-start-privacy"
-          onClick={() => void openPrivacyOptions().then(rebuild)}
-        >
-          Privacy options
-        </button>
-      )}
-    </ScreenFrame>
-  );
+  }
+
+  override componentWillUnmount(): void {
+    this.alive = false;
+    this.stopPreload();
+  }
+
+  override render() {
+    const rebuild = this.rebuild;
+    const entry = (i: number) =>
+      buttonStart(ENTRIES[i].picture, ENTRIES[i].caption, ENTRIES[i].target, rebuild);
+    return (
+      <ScreenFrame contentClass="page-start">
+        <div class="page-start-row">
+          {entry(0)}
+          {entry(1)}
+        </div>
+        <div class="page-start-row">
+          {entry(2)}
+          {entry(3)}
+        </div>
+        <div class="page-start-row">
+          {entry(4)}
+          {entry(5)}
+        </div>
+        {privacyOptionsOffered() && (
+          <button
+            type="button"
+            class="page-start-privacy"
+            onClick={() => void openPrivacyOptions().then(rebuild)}
+          >
+            Privacy options
+          </button>
+        )}
+      </ScreenFrame>
+    );
+  }
 }

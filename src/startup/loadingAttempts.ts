@@ -18,10 +18,10 @@ export const firstAttemptEnded: Promise<void> = new Promise((resolve) => {
 });
 
 /**
- * What showing an ad draws is fetched once the first attempt has ended (the menu is up, or the
- * failure is reported), that screen's first frame has been shown and the page is idle, as the
- * menu's own background fetches are: it never competes with the first screens, and a first show
- * is up at once.
+ * The ad library's show code, and what showing an ad draws, are fetched once the first attempt
+ * has ended (the menu is up, or the failure is reported), that screen's first frame has been shown
+ * and the page is idle, as the menu's own background fetches are: they never compete with the
+ * first screens, and a first show is up at once.
  */
 void firstAttemptEnded.then(() =>
   afterFirstPaintAndIdle(() => {

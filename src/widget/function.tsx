@@ -1,10 +1,13 @@
-import type { ComponentChildren, ComponentType } from 'preact';
-import { useContext, useEffect, useReducer } from 'preact/hooks';
+import { Component, type ComponentChildren, type ComponentType } from 'preact';
 import { myCoins } from '../const';
-import { RouteContext } from '../nav/hooks';
+import type { Route } from '../nav/navigator';
 import { currentRoutes, push } from '../nav/navigator';
+import { RouteContext } from '../nav/routeContext';
 import { adInspectorOpener } from './adInspectorAccess';
-import { useLongPress } from './longPress';
+import { LongPress } from './longPress';
+
+// The frame and the menu's entries are drawn by the start, so they are classes: the start's code
+// carries no hooks.
 import './frame.css';
 
 export const DOLLAR_ICON = 'assets/icons/dollar.png';
@@ -15,18 +18,29 @@ export function buttonCoins(iconPath: string, selector: number) {
   return <CoinBadge iconPath={iconPath} isDollar={selector === 0} />;
 }
 
-function CoinBadge({ iconPath, isDollar }: { iconPath: string; isDollar: boolean }) {
+class CoinBadge extends Component<{ iconPath: string; isDollar: boolean }> {
   // Rebuilt on every change of the balances, another tab's included.
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => myCoins.onChange(() => rebuild(1)), []);
-  const value = isDollar ? myCoins.dollar : myCoins.diamond;
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: a labelled group of an icon and a number, not a form fieldset
-    <div class="coin-badge" role="group" aria-label={isDollar ? 'Dollar balance' : 'Diamond balance'}>
-      <img class="coin-badge-icon" src={iconPath} alt="" width={28} height={28} />
-      <span class="coin-badge-value">{String(value)}</span>
-    </div>
-  );
+  private stopWatching: () => void = () => {};
+
+  override componentDidMount(): void {
+    this.stopWatching = myCoins.onChange(() => this.forceUpdate());
+  }
+
+  override componentWillUnmount(): void {
+    this.stopWatching();
+  }
+
+  override render() {
+    const { iconPath, isDollar } = this.props;
+    const value = isDollar ? myCoins.dollar : myCoins.diamond;
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: a labelled group of an icon and a number, not a form fieldset
+      <div class="coin-badge" role="group" aria-label={isDollar ? 'Dollar balance' : 'Diamond balance'}>
+        <img class="coin-badge-icon" src={iconPath} alt="" width={28} height={28} />
+        <span class="coin-badge-value">{String(value)}</span>
+      </div>
+    );
+  }
 }
 
 /**
@@ -44,21 +58,28 @@ interface MenuEntryProps {
   onReturn: () => void;
 }
 
-function MenuEntry({ iconPath, label, target, onReturn }: MenuEntryProps) {
-  const route = useContext(RouteContext);
-  const open = () => {
+class MenuEntry extends Component<MenuEntryProps> {
+  static override contextType = RouteContext;
+  declare context: Route | null;
+
+  private readonly open = () => {
+    const route = this.context;
     // Only while the menu is the top route: a second tap that lands before the opened screen
     // has covered the menu opens nothing more.
     if (route && (route.closed || currentRoutes().at(-1) !== route)) return;
-    const Target = target;
+    const { target: Target, onReturn } = this.props;
     push(<Target />, { onClose: onReturn });
   };
-  return (
-    <button type="button" class="menu-entry" onClick={open}>
-      <img class="menu-entry-icon" src={iconPath} alt="" width={112} height={112} />
-      <span class="menu-entry-label">{label}</span>
-    </button>
-  );
+
+  override render() {
+    const { iconPath, label } = this.props;
+    return (
+      <button type="button" class="menu-entry" onClick={this.open}>
+        <img class="menu-entry-icon" src={iconPath} alt="" width={112} height={112} />
+        <span class="menu-entry-label">{label}</span>
+      </button>
+    );
+  }
 }
 
 export interface ScreenFrameProps {
@@ -73,27 +94,36 @@ export interface ScreenFrameProps {
  * The frame shared by the activity screens: background picture over the theme colour, the
  * header picture, the optional back-arrow row, the content, and the balance bar at the bottom.
  */
-export function ScreenFrame({ onBack, contentClass, children }: ScreenFrameProps) {
+export class ScreenFrame extends Component<ScreenFrameProps> {
   // Operators open the ad inspector by holding the logo, where it is allowed.
-  const logoHold = useLongPress(adInspectorOpener());
-  return (
-    <div class="screen-frame">
-      <header class="frame-header">
-        <img src="assets/icons/appbar.png" alt="Morvanta" class="frame-appbar" {...logoHold} />
-      </header>
-      {onBack && (
-        <div class="frame-back-row">
-          <button type="button" class="frame-back" aria-label="Back" onClick={onBack}>
-            <img src="assets/icons/arrow.png" alt="" width={36} height={36} />
-          </button>
-        </div>
-      )}
-      <main class={contentClass ? `frame-content ${contentClass}` : 'frame-content'}>{children}</main>
-      <footer class="frame-balance-bar">
-        {buttonCoins(DOLLAR_ICON, 0)}
-        {buttonCoins(DIAMOND_ICON, 1)}
-        <div class="frame-balance-spacer" />
-      </footer>
-    </div>
-  );
+  private readonly logoPress = new LongPress();
+
+  override componentWillUnmount(): void {
+    this.logoPress.stop();
+  }
+
+  override render() {
+    const { onBack, contentClass, children } = this.props;
+    const logoHold = this.logoPress.handlers(adInspectorOpener());
+    return (
+      <div class="screen-frame">
+        <header class="frame-header">
+          <img src="assets/icons/appbar.png" alt="Morvanta" class="frame-appbar" {...logoHold} />
+        </header>
+        {onBack && (
+          <div class="frame-back-row">
+            <button type="button" class="frame-back" aria-label="Back" onClick={onBack}>
+              <img src="assets/icons/arrow.png" alt="" width={36} height={36} />
+            </button>
+          </div>
+        )}
+        <main class={contentClass ? `frame-content ${contentClass}` : 'frame-content'}>{children}</main>
+        <footer class="frame-balance-bar">
+          {buttonCoins(DOLLAR_ICON, 0)}
+          {buttonCoins(DIAMOND_ICON, 1)}
+          <div class="frame-balance-spacer" />
+        </footer>
+      </div>
+    );
+  }
 }

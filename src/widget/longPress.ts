@@ -1,5 +1,3 @@
-import { useEffect, useRef } from 'preact/hooks';
-
 /** How long the app-bar logo has to be held to open the ad inspector. */
 export const LONG_PRESS_MS = 2000;
 
@@ -13,34 +11,41 @@ export interface LongPressHandlers {
 }
 
 /**
- * Pointer handlers that run `action` once a press has lasted `ms` without being lifted, cancelled
- * or moved off the element. Without an action there are no handlers at all.
+ * One element's long press: its pointer handlers run the action given to the latest `handlers`
+ * call once a press has lasted `ms` without being lifted, cancelled or moved off the element.
+ * `stop()` drops a press in progress (its owner calls it when it goes).
  */
-export function useLongPress(action: (() => void) | null, ms = LONG_PRESS_MS): LongPressHandlers | null {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef(action);
-  latest.current = action;
-  const stop = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
+export class LongPress {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private action: (() => void) | null = null;
+
+  constructor(private readonly ms = LONG_PRESS_MS) {}
+
+  readonly stop = (): void => {
+    clearTimeout(this.timer);
+    this.timer = undefined;
   };
-  useEffect(() => stop, []);
-  if (!action) return null;
-  return {
-    onPointerDown: (event) => {
-      if (!event.isPrimary) return;
-      stop();
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        latest.current?.();
-      }, ms);
-    },
-    onPointerUp: stop,
-    onPointerCancel: stop,
-    onPointerLeave: stop,
-    // A held picture would otherwise open the browser's own menu for it.
-    onContextMenu: (event) => event.preventDefault(),
-    // Nor may a held finger start a pan that cancels the press.
-    style: { touchAction: 'none', WebkitTouchCallout: 'none' },
-  };
+
+  /** The handlers for `action`; without an action there are none at all. */
+  handlers(action: (() => void) | null): LongPressHandlers | null {
+    this.action = action;
+    if (!action) return null;
+    return {
+      onPointerDown: (event) => {
+        if (!event.isPrimary) return;
+        this.stop();
+        this.timer = setTimeout(() => {
+          this.timer = undefined;
+          this.action?.();
+        }, this.ms);
+      },
+      onPointerUp: this.stop,
+      onPointerCancel: this.stop,
+      onPointerLeave: this.stop,
+      // A held picture would otherwise open the browser's own menu for it.
+      onContextMenu: (event) => event.preventDefault(),
+      // Nor may a held finger start a pan that cancels the press.
+      style: { touchAction: 'none', WebkitTouchCallout: 'none' },
+    };
+  }
 }

@@ -1,9 +1,8 @@
-import { type ComponentChild, h } from 'preact';
+import type { ComponentChild } from 'preact';
 import type { AdmobData } from '../data/admob_data';
 import type { AdFormat, FormatState } from '../inspection';
 import { devLog } from '../log';
 import {
-  ADMOB_BANNER_SIZE,
   type AdmobAdError,
   type AdmobBannerAd,
   type AdmobInterstitialAd,
@@ -14,12 +13,12 @@ import {
   type EventSource,
   type Unsubscribe,
 } from '../sdk/admob/port';
-import { BannerSlotView } from '../widgets/banner_slot_view';
-import { CBannerAd } from '../widgets/c_banner_ad';
+import type { CBannerAd } from '../widgets/c_banner_ad';
 import type { Action } from './ads';
 import { nextIdPosition } from './id_rotation';
-import { RewardSessions } from './reward_session';
+import { RewardSessions } from './reward_sessions';
 import { SdkNetwork } from './sdk_network';
+import { loadedShowCode, prepareShowCode, withShowCode } from './show_code';
 
 /**
  * Google AdMob banners, interstitials and rewarded ads. Each kind rotates through its list of ad
@@ -31,7 +30,7 @@ export class AdmobAD extends SdkNetwork<AdmobData, AdmobSdk> {
   readonly maxFailedLoadAttempts = 5;
 
   /** Positions of the last request of each kind in its identifier list. */
-  private bannerIdIndex = 0;
+  bannerIdIndex = 0;
   private interIdIndex = 0;
   private rewardIdIndex = 0;
 
@@ -49,11 +48,11 @@ export class AdmobAD extends SdkNetwork<AdmobData, AdmobSdk> {
 
   /** Consecutive failed loads per kind (banners: over all hosts together). */
   private interLoadAttempts = 0;
-  private bannerLoadAttempts = 0;
+  bannerLoadAttempts = 0;
   private rewardLoadAttempts = 0;
 
-  private readonly disposedBanners = new WeakSet<AdmobBannerAd>();
-  private readonly rewards = new RewardSessions('at close if earned');
+  readonly disposedBanners = new WeakSet<AdmobBannerAd>();
+  readonly rewards = new RewardSessions('at close if earned');
 
   protected override release(): void {
     this.rewards.endAll();
@@ -98,42 +97,7 @@ export class AdmobAD extends SdkNetwork<AdmobData, AdmobSdk> {
   }
 
   showInterstitialAd(): void {
-    if (this.disposed) return;
-    const ad = this.interstitialAd;
-    if (!ad) return;
-    const show = new ShowSession();
-    this.lifetime.own(() => show.end());
-    const next = () => {
-      discard(ad);
-      this.monitor.format('interstitial', 'idle');
-      startLoad(() => this.loadInterstitialAd());
-    };
-    const failed = (error: unknown) => {
-      if (!show.end()) return;
-      this.monitor.event('interstitial', 'failedToShow');
-      devLog('Admob >> ', ad, ' onAdFailedToShowFullScreenContent: ', error);
-      next();
-    };
-    show.add(
-      ad.on('showed', () => {
-        if (show.over) return;
-        this.monitor.event('interstitial', 'showed');
-        devLog('Admob >> ', ad, ' onAdShowedFullScreenContent');
-      }),
-    );
-    show.add(
-      ad.on('dismissed', () => {
-        if (!show.end()) return;
-        this.monitor.event('interstitial', 'dismissed');
-        devLog('Admob >> ', ad, ' onAdDismissedFullScreenContent');
-        next();
-      }),
-    );
-    show.add(ad.on('failedToShow', failed));
-    // The show consumes the held ad before anything it starts (a failure's reload) can hold the next.
-    this._interstitialAd = null;
-    this.monitor.format('interstitial', 'showing');
-    attempt(() => ad.show(), failed);
+    withShowCode((code) => code.showAdmobInterstitial(this));
   }
 
   async loadRewardAd(): Promise<void> {
@@ -167,122 +131,25 @@ export class AdmobAD extends SdkNetwork<AdmobData, AdmobSdk> {
    * reported the reward as earned; an ad closed early or one that fails to show pays nothing.
    */
   showRewardAd(onReward: Action): void {
-    if (this.disposed) return;
-    const ad = this.rewardedAd;
-    if (!ad) {
-      startLoad(() => this.loadRewardAd());
-      return;
-    }
-    const reward = this.rewards.start(onReward);
-    const show = new ShowSession();
-    this.lifetime.own(() => show.end());
-    const next = () => {
-      discard(ad);
-      this.monitor.format('rewarded', 'idle');
-      startLoad(() => this.loadRewardAd());
-    };
-    const failed = (error: unknown) => {
-      if (!show.end()) return;
-      this.monitor.event('rewarded', 'failedToShow');
-      devLog('Admob >> ', ad, ' onAdFailedToShowFullScreenContent: ', error);
-      reward.failed();
-      next();
-    };
-    show.add(
-      ad.on('earnedReward', (item) => {
-        if (show.over) return;
-        this.monitor.event('rewarded', 'earnedReward');
-        devLog('Admob >> ', ad, ' with reward ', item.amount, ' ', item.type);
-        reward.earned();
-      }),
-    );
-    show.add(
-      ad.on('dismissed', () => {
-        if (!show.end()) return;
-        this.monitor.event('rewarded', 'dismissed');
-        devLog('Admob >> ', ad, ' onAdDismissedFullScreenContent.');
-        try {
-          reward.closed();
-        } finally {
-          next();
-        }
-      }),
-    );
-    show.add(ad.on('failedToShow', failed));
-    attempt(
-      () => ad.setImmersiveMode(true),
-      () => {},
-    );
-    this._rewardedAd = null;
-    this.monitor.format('rewarded', 'showing');
-    attempt(() => ad.show(), failed);
+    withShowCode((code) => code.showAdmobReward(this, onReward));
   }
 
   async loadBannerAd(onLoaded: Action, key: string): Promise<void> {
-    if (this.disposed) return;
-    const ids = this.data.bannerIds;
-    this.bannerIdIndex = nextIdPosition('admob', 'bannerIds', ids, this.bannerIdIndex);
-    const adUnitId = ids[this.bannerIdIndex];
-    devLog('Admob >> loadBannerAd > ', adUnitId, ' ');
-    const banner = this.sdk.createBannerAd({
-      adUnitId,
-      size: ADMOB_BANNER_SIZE,
-      request: defaultAdRequest(),
-    });
-    this.monitor.format('banner', 'loading');
-    const stop = this.onLoadAnswer(
-      'banner',
-      banner,
-      () => {
-        // An answer for a banner that was freed meanwhile (host gone, key reloaded) changes nothing.
-        if (!this.isCurrentBanner(banner, key)) return;
-        devLog('Admob >> banner ad loaded ', key);
-        this.bannerLoadAttempts = 0;
-        this.bannerAds.get(key)!.isLoaded = true;
-        onLoaded();
-      },
-      (error) => {
-        if (!this.isCurrentBanner(banner, key)) return;
-        devLog('Admob >> Failed to load banner ad ', key, ': ', error.message);
-        void this.disposeBannerAd(banner);
-        this.bannerAds.get(key)!.isLoaded = false;
-        this.bannerLoadAttempts += 1;
-        if (this.bannerLoadAttempts <= this.maxFailedLoadAttempts) {
-          startLoad(() => this.loadBannerAd(onLoaded, key));
-        }
-      },
-    );
-    const previous = this.bannerAds.get(key);
-    this.bannerAds.set(key, new CBannerAd(banner));
-    if (previous) void this.disposeBannerAd(previous.bannerAd);
-    await requestLoad(banner, stop, () => void this.disposeBannerAd(banner));
+    const code = loadedShowCode() ?? (await prepareShowCode());
+    await code.loadAdmobBanner(this, onLoaded, key);
   }
 
   getBannerAdWidget(key: string): ComponentChild {
-    const record = this.bannerAds.get(key);
-    if (!record?.isLoaded) return null;
-    devLog('Admob >> banner is visible ', key);
-    return h(
-      'div',
-      { style: BANNER_AREA },
-      h('div', { style: BANNER_BOX }, h(BannerSlotView, { banner: record.bannerAd })),
-    );
+    return loadedShowCode()?.admobBannerWidget(this, key) ?? null;
   }
 
   async disposeBanner(key: string): Promise<void> {
-    const record = this.bannerAds.get(key);
-    if (record && !this.disposedBanners.has(record.bannerAd)) this.monitor.format('banner', 'idle');
-    if (record) await this.disposeBannerAd(record.bannerAd);
-    devLog('Admob >> Dispose Banner ', key);
-    if (record) record.isLoaded = false;
-  }
-
-  private isCurrentBanner(banner: AdmobBannerAd, key: string): boolean {
-    return !this.disposedBanners.has(banner) && this.bannerAds.get(key)?.bannerAd === banner;
+    const code = loadedShowCode() ?? (await prepareShowCode());
+    await code.disposeAdmobBanner(this, key);
   }
 
   /** Frees a banner once; later calls for the same banner do nothing. */
-  private async disposeBannerAd(banner: AdmobBannerAd): Promise<void> {
+  async disposeBannerAd(banner: AdmobBannerAd): Promise<void> {
     if (this.disposedBanners.has(banner)) return;
     this.disposedBanners.add(banner);
     try {
@@ -296,7 +163,7 @@ export class AdmobAD extends SdkNetwork<AdmobData, AdmobSdk> {
    * Waits for the one answer to a load: the first of loaded and failed wins and the listeners go;
    * any answer after it, or after dispose, is ignored. Returns a function that stops listening.
    */
-  private onLoadAnswer(
+  onLoadAnswer(
     format: AdFormat,
     ad: EventSource<AdmobLoadEvents>,
     loaded: () => void,
@@ -324,6 +191,15 @@ export class AdmobAD extends SdkNetwork<AdmobData, AdmobSdk> {
     return stop;
   }
 
+  /** A show takes the held interstitial: it is no longer held, and the show frees it. */
+  takeInterstitial(): void {
+    this._interstitialAd = null;
+  }
+
+  takeRewarded(): void {
+    this._rewardedAd = null;
+  }
+
   /** Holds `next` as the interstitial to show; an ad it replaces is freed. */
   private holdInterstitial(next: AdmobInterstitialAd | null): void {
     const previous = this.interstitialAd;
@@ -338,20 +214,11 @@ export class AdmobAD extends SdkNetwork<AdmobData, AdmobSdk> {
   }
 }
 
-/** Where the host's space puts a loaded banner: top centre, in a box of the banner's size. */
-const BANNER_AREA = { display: 'flex', justifyContent: 'center', alignItems: 'flex-start', width: '100%' };
-const BANNER_BOX = {
-  width: `${ADMOB_BANNER_SIZE.width}px`,
-  height: `${ADMOB_BANNER_SIZE.height}px`,
-  flex: 'none',
-  overflow: 'hidden',
-};
-
 /**
  * Hands a load to the SDK. If the SDK refuses it, nothing more is heard from that ad, `drop` frees
  * it and the refusal goes to the caller.
  */
-async function requestLoad(
+export async function requestLoad(
   ad: { load(): Promise<void> },
   stop: Unsubscribe,
   drop: () => void,
@@ -366,12 +233,12 @@ async function requestLoad(
 }
 
 /** Starts a load without waiting for it (a retry, or the next ad after a show). */
-function startLoad(load: () => Promise<void>): void {
+export function startLoad(load: () => Promise<void>): void {
   attempt(load, (error) => devLog('Admob >> load request failed: ', error));
 }
 
 /** Frees a full-screen ad without waiting. */
-function discard(ad: { dispose(): Promise<void> }): void {
+export function discard(ad: { dispose(): Promise<void> }): void {
   attempt(
     () => ad.dispose(),
     () => {},
@@ -379,33 +246,10 @@ function discard(ad: { dispose(): Promise<void> }): void {
 }
 
 /** Runs an SDK call without waiting; a throw or a rejection goes to `onError`. */
-function attempt(run: () => Promise<void>, onError: (error: unknown) => void): void {
+export function attempt(run: () => Promise<void>, onError: (error: unknown) => void): void {
   try {
     run().catch(onError);
   } catch (error) {
     onError(error);
-  }
-}
-
-/** One showing of a full-screen ad: it ends once, at dismissal or failure, and drops its listeners. */
-class ShowSession {
-  private ended = false;
-  private readonly offs: Unsubscribe[] = [];
-
-  get over(): boolean {
-    return this.ended;
-  }
-
-  add(off: Unsubscribe): void {
-    if (this.ended) off();
-    else this.offs.push(off);
-  }
-
-  /** Ends the showing; false when it had already ended. */
-  end(): boolean {
-    if (this.ended) return false;
-    this.ended = true;
-    for (const off of this.offs) off();
-    return true;
   }
 }

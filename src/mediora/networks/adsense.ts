@@ -14,7 +14,8 @@ import {
 import type { PlaceableBanner } from '../sdk/banner_slot';
 import { BannerSlotView } from '../widgets/banner_slot_view';
 import type { Action } from './ads';
-import { type RewardSession, RewardSessions } from './reward_session';
+import { type RewardSession, startRewardSession } from './reward_session';
+import { RewardSessions } from './reward_sessions';
 import { SdkNetwork } from './sdk_network';
 
 const LOG = '>> AdSense > ';
@@ -168,7 +169,7 @@ export class AdsenseAD extends SdkNetwork<AdsenseData, AdsenseSdk> {
     this.rewards.endAll();
     open.showAd = null;
     open.shown = true;
-    open.session = this.rewards.start(onReward);
+    open.session = startRewardSession(this.rewards, onReward);
     this.monitor.format('rewarded', 'showing');
     try {
       showAd();

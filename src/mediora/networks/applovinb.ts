@@ -1,18 +1,17 @@
-import { type ComponentChild, h } from 'preact';
+import type { ComponentChild } from 'preact';
 import type { ApplovinData } from '../data/applovin_data';
 import { devLog } from '../log';
 import type {
   ApplovinSdk,
-  MaxBannerEvent,
   MaxInterstitialEvent,
   MaxListener,
   MaxRewardedEvent,
   Unsubscribe,
 } from '../sdk/applovin/port';
-import { BannerSlotView } from '../widgets/banner_slot_view';
 import type { Action } from './ads';
-import { RewardSessions } from './reward_session';
+import { RewardSessions } from './reward_sessions';
 import { SdkNetwork } from './sdk_network';
+import { loadedShowCode, prepareShowCode, withShowCode } from './show_code';
 
 /** Seconds before the next request after the n-th consecutive failed load: 2, 4, …, 64, 64, … */
 export function retryDelaySeconds(failures: number): number {
@@ -42,16 +41,16 @@ function adUnitOf(event: MaxRewardedEvent): string {
  */
 export class ApplovinAD extends SdkNetwork<ApplovinData, ApplovinSdk> {
   /** The last rewarded ad shown, waiting for that ad to be both rewarded and hidden. */
-  private readonly rewards = new RewardSessions('when earned and closed');
-  private isRewardReady = false;
-  private isInterReady = false;
+  readonly rewards = new RewardSessions('when earned and closed');
+  isRewardReady = false;
+  isInterReady = false;
   private interRetryAttempt = 0;
   private rewardRetryAttempt = 0;
 
   private interRequests = 0;
   private rewardRequests = 0;
-  private interShows = 0;
-  private rewardShows = 0;
+  interShows = 0;
+  rewardShows = 0;
   /** The listener registrations in force; a new one replaces the one before. */
   private stopInterListener: Unsubscribe = () => {};
   private stopRewardListener: Unsubscribe = () => {};
@@ -75,8 +74,7 @@ export class ApplovinAD extends SdkNetwork<ApplovinData, ApplovinSdk> {
   }
 
   showInterstitialAd(): void {
-    if (this.disposed) return;
-    this.showInterstitial().catch((error: unknown) => devLog('Interstitial ad show failed: ', error));
+    withShowCode((code) => code.showApplovinInterstitial(this));
   }
 
   async loadRewardAd(): Promise<void> {
@@ -87,22 +85,18 @@ export class ApplovinAD extends SdkNetwork<ApplovinData, ApplovinSdk> {
   }
 
   showRewardAd(onReward: Action): void {
-    if (this.disposed) return;
-    this.showRewarded(onReward).catch((error: unknown) => devLog('Rewarded ad show failed: ', error));
+    withShowCode((code) => code.showApplovinReward(this, onReward));
   }
 
-  async loadBannerAd(_onLoaded: Action, _key: string): Promise<void> {}
+  /** Banners load themselves once drawn: this only makes sure their code is there for the first draw. */
+  async loadBannerAd(onLoaded: Action, _key: string): Promise<void> {
+    if (loadedShowCode()) return;
+    await prepareShowCode();
+    onLoaded();
+  }
 
   getBannerAdWidget(_key: string): ComponentChild {
-    if (this.disposed) return null;
-    this.monitor.format('banner', 'loading');
-    const banner = this.sdk.createBanner({
-      adUnitId: this.data.bannerId,
-      format: 'banner',
-      autoRefresh: true,
-      listener: this.onBannerEvent,
-    });
-    return h(BannerSlotView, { banner });
+    return loadedShowCode()?.applovinBannerWidget(this) ?? null;
   }
 
   async disposeBanner(_key: string): Promise<void> {}
@@ -120,34 +114,6 @@ export class ApplovinAD extends SdkNetwork<ApplovinData, ApplovinSdk> {
     if (this.rewardShows === 0) this.monitor.format('rewarded', 'loading');
     this.rewardRequests += 1;
     void this.sdk.loadRewardedAd({ adUnitId: this.data.rewardId }).catch(() => this.rewardLoadFailed(-1));
-  }
-
-  private async showInterstitial(): Promise<void> {
-    const adUnitId = this.data.interId;
-    this.isInterReady = (await this.sdk.isInterstitialReady({ adUnitId }).catch(() => false)) === true;
-    if (this.disposed) return;
-    if (this.isInterReady) {
-      this.monitor.format('interstitial', 'showing');
-      this.interShows += 1;
-      void this.sdk.showInterstitial({ adUnitId }).catch(() => this.interDisplayFailed());
-    }
-    await this.loadInterstitialAd();
-  }
-
-  private async showRewarded(onReward: Action): Promise<void> {
-    const adUnitId = this.data.rewardId;
-    this.isRewardReady = (await this.sdk.isRewardedAdReady({ adUnitId }).catch(() => false)) === true;
-    if (this.disposed) return;
-    devLog('>> Applovin > loading reward: ', this.isRewardReady);
-    if (this.isRewardReady) {
-      this.monitor.format('rewarded', 'showing');
-      this.rewardShows += 1;
-      // A later show replaces the waiting one.
-      this.rewards.endAll();
-      this.rewards.start(onReward);
-      void this.sdk.showRewardedAd({ adUnitId }).catch(() => this.rewardDisplayFailed());
-    }
-    await this.loadRewardAd();
   }
 
   private readonly onInterstitialEvent: MaxListener<MaxInterstitialEvent> = (event) => {
@@ -211,19 +177,6 @@ export class ApplovinAD extends SdkNetwork<ApplovinData, ApplovinSdk> {
     }
   };
 
-  private readonly onBannerEvent: MaxListener<MaxBannerEvent> = (event) => {
-    if (this.disposed) return;
-    this.monitor.event('banner', event.kind);
-    if (event.kind === 'loaded') this.monitor.format('banner', 'ready');
-    if (event.kind === 'loadFailed') this.monitor.format('banner', 'no fill');
-    if (event.kind === 'loaded') {
-      devLog('Banner widget ad loaded from ', event.value.networkName);
-    } else if (event.kind === 'loadFailed') {
-      const { code, message } = event.value.error;
-      devLog('Banner widget ad failed to load with error code ', code, ' and message: ', message);
-    }
-  };
-
   private interLoadFailed(code: number): void {
     if (this.interRequests === 0) return;
     this.interRequests -= 1;
@@ -248,12 +201,12 @@ export class ApplovinAD extends SdkNetwork<ApplovinData, ApplovinSdk> {
     this.lifetime.later(request, seconds * 1000);
   }
 
-  private interDisplayFailed(): void {
+  interDisplayFailed(): void {
     if (this.interShows > 0) this.interShows -= 1;
     if (this.interShows === 0) this.monitor.format('interstitial', 'idle');
   }
 
-  private rewardDisplayFailed(): void {
+  rewardDisplayFailed(): void {
     if (this.rewardShows > 0) this.rewardShows -= 1;
     this.rewards.latest?.failed();
     if (this.rewardShows === 0) this.monitor.format('rewarded', 'idle');

@@ -1,24 +1,22 @@
-import { type ComponentChild, h } from 'preact';
+import type { ComponentChild } from 'preact';
 import type { FanData } from '../data/fan_data';
 import { devLog } from '../log';
 import {
-  FAN_BANNER_SIZE,
   FAN_INTERSTITIAL_EVENTS,
   FAN_REWARDED_EVENTS,
-  type FanBannerEvent,
   type FanInterstitialEvent,
   type FanRewardedEvent,
   type FanSdk,
   onEvery,
   type Unsubscribe,
 } from '../sdk/fan/port';
-import { BannerSlotView } from '../widgets/banner_slot_view';
 import type { Action } from './ads';
 import { nextIdPosition } from './id_rotation';
-import { RewardSessions } from './reward_session';
+import { RewardSessions } from './reward_sessions';
 import { SdkNetwork } from './sdk_network';
+import { loadedShowCode, prepareShowCode, withShowCode } from './show_code';
 
-const LOG = '>> FAN > ';
+export const LOG = '>> FAN > ';
 /** A failed load is retried while its counter, after the failure, is at most this. */
 export const FAN_MAX_FAILED_LOAD_ATTEMPTS = 5;
 
@@ -54,13 +52,13 @@ export class FanAD extends SdkNetwork<FanData, FanSdk> {
   /** A failed load is retried while its counter, after the failure, is at most this. */
   readonly maxFailedLoadAttempts = FAN_MAX_FAILED_LOAD_ATTEMPTS;
   /** Positions in the identifier lists of the last use of each kind. */
-  private bannerIdIndex = 0;
+  bannerIdIndex = 0;
   private interIdIndex = 0;
   private rewardIdIndex = 0;
   /** An interstitial has been reported loaded and not yet used up. */
-  private isInterstitialLoaded = false;
+  isInterstitialLoaded = false;
   /** A rewarded video has been reported loaded and not yet completed or closed. */
-  private isRewardLoaded = false;
+  isRewardLoaded = false;
   /** Consecutive failed loads per kind. */
   private interLoadAttempts = 0;
   private rewardLoadAttempts = 0;
@@ -68,7 +66,7 @@ export class FanAD extends SdkNetwork<FanData, FanSdk> {
    * The last rewarded request: stored even when nothing could be shown, and paid by the next
    * video complete, unless a later request replaces it or its video is closed first.
    */
-  private readonly rewards = new RewardSessions('when earned');
+  readonly rewards = new RewardSessions('when earned');
   private readonly interRequests = new RequestLine();
   private readonly rewardRequests = new RequestLine();
 
@@ -91,16 +89,7 @@ export class FanAD extends SdkNetwork<FanData, FanSdk> {
   }
 
   showInterstitialAd(): void {
-    if (this.disposed || !this.isInterstitialLoaded) return;
-    this.monitor.format('interstitial', 'showing');
-    this.sdk.showInterstitial({ delay: 0 }).then(
-      (shown) => {
-        if (shown) return;
-        devLog(LOG, 'Interstitial Ad: nothing to show');
-        this.monitor.format('interstitial', 'ready');
-      },
-      (error: unknown) => devLog(LOG, 'Interstitial Ad: show failed: ', error),
-    );
+    withShowCode((code) => code.showFanInterstitial(this));
   }
 
   async loadRewardAd(): Promise<void> {
@@ -119,48 +108,20 @@ export class FanAD extends SdkNetwork<FanData, FanSdk> {
 
   /** Stores the action in every case; it runs when a shown video reports that it completed. */
   showRewardAd(onReward: Action): void {
-    if (this.disposed) return;
-    this.rewards.endAll();
-    const session = this.rewards.start(onReward);
-    if (!this.isRewardLoaded) return;
-    this.monitor.format('rewarded', 'showing');
-    this.sdk.showRewardedVideo({ delay: 0 }).then(
-      (shown) => {
-        if (shown) return;
-        devLog(LOG, 'Rewarded Ad: nothing to show');
-        this.monitor.format('rewarded', 'ready');
-      },
-      (error: unknown) => {
-        devLog(LOG, 'Rewarded Ad: show failed: ', error);
-        session.failed();
-        if (!this.disposed) this.monitor.format('rewarded', 'ready');
-      },
-    );
+    withShowCode((code) => code.showFanReward(this, onReward));
   }
 
   /** A new banner view with the next placement on every call, that is on every build of the host. */
   getBannerAdWidget(_key: string): ComponentChild {
-    if (this.disposed) return null;
-    const ids = this.data.bannerIds;
-    this.bannerIdIndex = nextIdPosition('fan', 'bannerIds', ids, this.bannerIdIndex);
-    this.monitor.format('banner', 'loading');
-    const banner = this.sdk.createBanner({
-      placementId: ids[this.bannerIdIndex],
-      width: FAN_BANNER_SIZE.width,
-      height: FAN_BANNER_SIZE.height,
-      keepAlive: false,
-      onEvent: (event: FanBannerEvent) => {
-        if (this.disposed) return;
-        devLog(LOG, 'Banner Ad: ', event.kind, ' -->  ', event.value);
-        this.monitor.event('banner', event.kind);
-        if (event.kind === 'loaded') this.monitor.format('banner', 'ready');
-        if (event.kind === 'error') this.monitor.format('banner', 'no fill');
-      },
-    });
-    return h(BannerSlotView, { banner });
+    return loadedShowCode()?.fanBannerWidget(this) ?? null;
   }
 
-  async loadBannerAd(_onLoaded: Action, _key: string): Promise<void> {}
+  /** Banners load themselves once drawn: this only makes sure their code is there for the first draw. */
+  async loadBannerAd(onLoaded: Action, _key: string): Promise<void> {
+    if (loadedShowCode()) return;
+    await prepareShowCode();
+    onLoaded();
+  }
 
   async disposeBanner(_key: string): Promise<void> {}
 

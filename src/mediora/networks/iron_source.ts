@@ -1,10 +1,8 @@
-import { type ComponentChild, h } from 'preact';
+import type { ComponentChild } from 'preact';
 import type { IronSourceData } from '../data/iron_source_data';
 import { devLog } from '../log';
 import {
-  IRON_SOURCE_APP_BANNER,
   IRON_SOURCE_EVENT_FORMATS,
-  type IronSourceBannerListener,
   type IronSourceBannerView,
   type IronSourceError,
   type IronSourceEvents,
@@ -14,32 +12,10 @@ import {
   listenWith,
   type Unsubscribe,
 } from '../sdk/iron_source/port';
-import { BannerSlotView } from '../widgets/banner_slot_view';
 import type { Action } from './ads';
-import { RewardSessions } from './reward_session';
+import { RewardSessions } from './reward_sessions';
 import { SdkNetwork } from './sdk_network';
-
-/**
- * The listener given to each banner view: one action for its loaded event and one, given the
- * failure, for its load-failed event. Its other events do nothing.
- */
-export class IronSourceBannerAdListener implements IronSourceBannerListener {
-  constructor(
-    private readonly loaded: Action,
-    private readonly loadFailed: (error: IronSourceError) => void,
-  ) {}
-
-  onBannerAdLoaded(): void {
-    this.loaded();
-  }
-  onBannerAdLoadFailed(event: { error: IronSourceError }): void {
-    this.loadFailed(event.error);
-  }
-  onBannerAdClicked(): void {}
-  onBannerAdScreenPresented(): void {}
-  onBannerAdScreenDismissed(): void {}
-  onBannerAdLeftApplication(): void {}
-}
+import { loadedShowCode, prepareShowCode, withShowCode } from './show_code';
 
 /**
  * The ironSource network. It holds no ad objects: it asks the SDK whether an ad is ready and
@@ -51,7 +27,7 @@ export class IronSourceAD extends SdkNetwork<IronSourceData, IronSourceSdk> impl
    * The rewarded video being shown: paid by the next reward event, which may come after the
    * close or after a failed show, unless a later show replaces it.
    */
-  private readonly rewards = new RewardSessions('when earned');
+  readonly rewards = new RewardSessions('when earned');
   /** The view built by the last `loadBannerAd`, shared by every host. */
   private _bannerView: IronSourceBannerView | null = null;
   get bannerView(): IronSourceBannerView | null {
@@ -63,7 +39,7 @@ export class IronSourceAD extends SdkNetwork<IronSourceData, IronSourceSdk> impl
     return this._isBannerLoaded;
   }
   /** Interstitial shows asked for whose closed or failed event has not come yet. */
-  private interstitialShows = 0;
+  interstitialShows = 0;
   private stopListening: Unsubscribe = () => {};
 
   protected override release(): void {
@@ -94,8 +70,7 @@ export class IronSourceAD extends SdkNetwork<IronSourceData, IronSourceSdk> impl
   }
 
   showInterstitialAd(): void {
-    if (this.disposed) return;
-    this.showInterstitial().catch((error: unknown) => devLog('showInterstitial failed: ', error));
+    withShowCode((code) => code.showIronSourceInterstitial(this));
   }
 
   async loadRewardAd(): Promise<void> {
@@ -104,34 +79,13 @@ export class IronSourceAD extends SdkNetwork<IronSourceData, IronSourceSdk> impl
   }
 
   showRewardAd(onReward: Action): void {
-    if (this.disposed) return;
-    this.showReward(onReward).catch((error: unknown) => devLog('showRewardedVideo failed: ', error));
+    withShowCode((code) => code.showIronSourceReward(this, onReward));
   }
 
+  /** Builds the banner view every host shares, replacing the one before. */
   async loadBannerAd(_onLoaded: Action, _key: string): Promise<void> {
-    if (this.disposed) return;
-    let view: IronSourceBannerView | null = null;
-    const isCurrent = () => view !== null && this._bannerView === view;
-    view = this.sdk.createBannerView(
-      { size: IRON_SOURCE_APP_BANNER, backgroundColor: 'red', keepAlive: false },
-      new IronSourceBannerAdListener(
-        () => {
-          if (!isCurrent()) return;
-          this._isBannerLoaded = true;
-          this.monitor.event('banner', 'onBannerAdLoaded');
-          this.monitor.format('banner', 'ready');
-        },
-        () => {
-          if (!isCurrent()) return;
-          this._isBannerLoaded = false;
-          this.monitor.event('banner', 'onBannerAdLoadFailed');
-          this.monitor.format('banner', 'no fill');
-        },
-      ),
-    );
-    this._bannerView = view;
-    this._isBannerLoaded = false;
-    this.monitor.format('banner', 'loading');
+    const code = loadedShowCode() ?? (await prepareShowCode());
+    code.loadIronSourceBanner(this);
   }
 
   /**
@@ -139,38 +93,19 @@ export class IronSourceAD extends SdkNetwork<IronSourceData, IronSourceSdk> impl
    * takes no space until then.
    */
   getBannerAdWidget(_key: string): ComponentChild {
-    return this.bannerView ? h(BannerSlotView, { banner: this.bannerView }) : null;
+    return this.bannerView ? (loadedShowCode()?.ironSourceBannerWidget(this.bannerView) ?? null) : null;
   }
 
   async disposeBanner(_key: string): Promise<void> {}
 
-  private async showInterstitial(): Promise<void> {
-    if (!(await this.sdk.isInterstitialReady()) || this.disposed) return;
-    this.monitor.format('interstitial', 'showing');
-    this.interstitialShows += 1;
-    try {
-      await this.sdk.showInterstitial();
-    } catch (error) {
-      this.onInterstitialAdShowFailed({ error: { code: -1, message: String(error) } });
-    }
-  }
-
-  private async showReward(onReward: Action): Promise<void> {
-    if (!(await this.askRewardedAvailable()) || this.disposed) return;
-    this.monitor.format('rewarded', 'showing');
-    const shown = this.sdk.showRewardedVideo();
-    // Started before the show answers: its events may come first.
-    this.rewards.endAll();
-    this.rewards.start(onReward);
-    try {
-      await shown;
-    } catch (error) {
-      this.onRewardedVideoAdShowFailed({ error: { code: -1, message: String(error) } });
-    }
+  /** The banner view hosts are given, and whether it has loaded (set by the banner code). */
+  holdBanner(view: IronSourceBannerView | null, loaded: boolean): void {
+    this._bannerView = view;
+    this._isBannerLoaded = loaded;
   }
 
   /** Asks whether a rewarded video is available; the answer is the format's state. */
-  private async askRewardedAvailable(): Promise<boolean> {
+  async askRewardedAvailable(): Promise<boolean> {
     const available = await this.sdk.isRewardedVideoAvailable();
     if (!this.disposed) this.monitor.format('rewarded', available ? 'ready' : 'no fill');
     return available;

@@ -1,4 +1,5 @@
 import type { Action } from './ads';
+import type { RewardSessions } from './reward_sessions';
 
 /**
  * When a network's SDK says the reward is due:
@@ -75,29 +76,12 @@ export class RewardSession {
   }
 }
 
-/** The open sessions of one network, so that a new show can replace them and dispose can end them. */
-export class RewardSessions {
-  private readonly open = new Set<RewardSession>();
-  private last: RewardSession | null = null;
-
-  constructor(private readonly rule: PayRule) {}
-
-  start(onReward: Action): RewardSession {
-    const session = new RewardSession(onReward, this.rule, (ended) => {
-      this.open.delete(ended);
-      if (this.last === ended) this.last = null;
-    });
-    this.open.add(session);
-    this.last = session;
-    return session;
-  }
-
-  /** The newest session still open, or null. */
-  get latest(): RewardSession | null {
-    return this.last;
-  }
-
-  endAll(): void {
-    for (const session of [...this.open]) session.end();
-  }
+/**
+ * Starts a rewarded show's session among `sessions`: it becomes the newest, and leaves the open
+ * ones when it ends.
+ */
+export function startRewardSession(sessions: RewardSessions, onReward: Action): RewardSession {
+  const session = new RewardSession(onReward, sessions.rule, (ended) => sessions.ended(ended));
+  sessions.add(session);
+  return session;
 }

@@ -42,20 +42,21 @@ export class Lifetime {
 /**
  * A network served by one vendor SDK: its configuration record, its SDK and the monitor it
  * reports to. `dispose()` ends its lifetime (every listener and timer it owns) and then runs
- * `release()` for what it holds besides.
+ * `release()` for what it holds besides. Its members are open to its show code (`shows.ts`), which
+ * comes in a module of its own; the app sees a network only as an `Ads`.
  */
 export abstract class SdkNetwork<TData, TSdk> extends Ads {
-  protected readonly lifetime = new Lifetime();
+  readonly lifetime = new Lifetime();
 
   constructor(
     readonly data: TData,
-    protected readonly sdk: TSdk,
-    protected readonly monitor: NetworkMonitor = silentMonitor,
+    readonly sdk: TSdk,
+    readonly monitor: NetworkMonitor = silentMonitor,
   ) {
     super();
   }
 
-  protected get disposed(): boolean {
+  get disposed(): boolean {
     return this.lifetime.over;
   }
 

@@ -57,16 +57,13 @@ export function prepareSdks(): Promise<void> | null {
 }
 
 /**
- * Fetches what showing an ad draws, ahead of the first show, so that it is up at once: in a
- * browser build, the sandbox's full-screen ad and its banners. A native build has nothing to
- * fetch. Never rejects; a failed fetch is tried again at the first show.
+ * Fetches what the SDKs draw when they show an ad, ahead of the first show, so that it is up at
+ * once: in a browser build, the sandbox's shows, the full-screen ad they draw and its banners. A
+ * native build has nothing to fetch here. Rejects when a fetch failed; it is tried again at the first show.
  */
-export function prefetchAdShows(): Promise<void> {
+export function prepareSdkShows(): Promise<void> {
   if (currentSdkPlatform() === 'native') return Promise.resolve();
-  return Promise.all([prepareSandboxFullscreen(), prepareSandboxBanners()]).then(
-    () => {},
-    () => {},
-  );
+  return Promise.all([prepareSandboxFullscreen(), prepareSandboxBanners()]).then(() => {});
 }
 
 /**

@@ -2,7 +2,7 @@ import { h } from 'preact';
 import type { BannerSlot } from '../banner_slot';
 import { Emitter } from '../events';
 import { drawInSlot } from '../sandbox/draw';
-import { type FullscreenKind, showSandboxFullscreen } from '../sandbox/fullscreen';
+import { type FullscreenKind, withSandboxShows } from '../sandbox/fullscreen';
 import { answerLoad, sandboxAdName } from '../sandbox/rules';
 import type {
   AdmobAdError,
@@ -21,11 +21,11 @@ import type {
   Unsubscribe,
 } from './port';
 
-const NETWORK = 'AdMob';
-const DOMAIN = 'sandbox';
+export const NETWORK = 'AdMob';
+export const DOMAIN = 'sandbox';
 const NO_FILL: AdmobAdError = Object.freeze({ code: 3, domain: DOMAIN, message: 'No fill.' });
 /** What a sandbox rewarded ad pays, in the SDK's terms (the app pays its own reward). */
-const SANDBOX_REWARD: AdmobReward = Object.freeze({ amount: 10, type: 'coins' });
+export const SANDBOX_REWARD: AdmobReward = Object.freeze({ amount: 10, type: 'coins' });
 
 type AdState = 'new' | 'loading' | 'loaded' | 'failed' | 'shown' | 'disposed';
 
@@ -35,7 +35,7 @@ type AdState = 'new' | 'loading' | 'loaded' | 'failed' | 'shown' | 'disposed';
  */
 abstract class SandboxAd<TEvents extends AdmobLoadEvents> {
   protected readonly events = new Emitter<TEvents>();
-  protected state: AdState = 'new';
+  state: AdState = 'new';
   private cancelLoad: () => void = () => {};
 
   constructor(
@@ -76,10 +76,10 @@ abstract class SandboxAd<TEvents extends AdmobLoadEvents> {
 }
 
 /** A sandbox interstitial or rewarded ad: shows the shared test overlay once. */
-class SandboxFullScreenAd extends SandboxAd<AdmobRewardedEvents> implements AdmobRewardedAd {
+export class SandboxFullScreenAd extends SandboxAd<AdmobRewardedEvents> implements AdmobRewardedAd {
   constructor(
     adUnitId: string,
-    private readonly kind: FullscreenKind,
+    readonly kind: FullscreenKind,
   ) {
     super(adUnitId, sandboxAdName(NETWORK, kind === 'rewarded' ? 'RewardedAd' : 'InterstitialAd'));
   }
@@ -87,24 +87,10 @@ class SandboxFullScreenAd extends SandboxAd<AdmobRewardedEvents> implements Admo
   async setImmersiveMode(_enabled: boolean): Promise<void> {}
 
   async show(): Promise<void> {
-    if (this.state === 'disposed') return;
-    if (this.state !== 'loaded') {
-      const message = this.state === 'shown' ? 'The ad has already been shown.' : 'The ad is not ready.';
-      queueMicrotask(() => this.emit('failedToShow', { code: 1, domain: DOMAIN, message }));
-      return;
-    }
-    this.state = 'shown';
-    showSandboxFullscreen(this.kind, NETWORK, {
-      onShown: () => {
-        this.emit('showed', undefined);
-        this.emit('impression', undefined);
-      },
-      onEarned: () => this.emit('earnedReward', SANDBOX_REWARD),
-      onClosed: () => this.emit('dismissed', undefined),
-    });
+    await withSandboxShows((shows) => shows.showAdmobSandboxAd(this));
   }
 
-  private emit<E extends keyof AdmobRewardedEvents>(event: E, payload: AdmobRewardedEvents[E]): void {
+  emit<E extends keyof AdmobRewardedEvents>(event: E, payload: AdmobRewardedEvents[E]): void {
     if (this.state !== 'disposed') this.events.emit(event, payload);
   }
 }

@@ -1,21 +1,29 @@
 import { h } from 'preact';
 import { Emitter } from '../events';
 import { drawInSlot } from '../sandbox/draw';
-import { type FullscreenKind, showSandboxFullscreen } from '../sandbox/fullscreen';
+import { type FullscreenKind, withSandboxShows } from '../sandbox/fullscreen';
 import { answerLoad } from '../sandbox/rules';
 import {
   type ApplovinSdk,
   MAX_BANNER_HEIGHT,
-  MAX_ERROR_AD_ALREADY_SHOWING,
-  MAX_ERROR_AD_NOT_READY,
   MAX_ERROR_NO_FILL,
   type MaxAd,
   type MaxAdUnitOptions,
-  type MaxError,
   type MaxEvents,
   type MaxInterstitialEvent,
 } from './port';
-import { SANDBOX_DEMAND, SANDBOX_NETWORK } from './sandbox_names';
+import { SANDBOX_DEMAND } from './sandbox_names';
+
+/** One full-screen format of the sandbox, as its show works with it (`sandbox_show.ts`). */
+export interface ApplovinSandboxFormat {
+  readonly kind: FullscreenKind;
+  /** The ad units loaded and not yet shown. */
+  readonly ready: Set<string>;
+  /** Whether a full-screen ad of either format is on screen. */
+  readonly screen: { showing: boolean };
+  emit(event: MaxInterstitialEvent): void;
+  onEarned?: (ad: MaxAd) => void;
+}
 
 interface FullscreenFormat {
   load(options: MaxAdUnitOptions): Promise<void>;
@@ -31,7 +39,7 @@ interface FullscreenFormat {
  */
 export function createApplovinSandbox(): ApplovinSdk {
   let initialized = false;
-  let showing = false;
+  const screen = { showing: false };
   // One listener per format for the process, as the SDK keeps it.
   const events = new Emitter<MaxEvents>({ latestOnly: true });
 
@@ -41,8 +49,7 @@ export function createApplovinSandbox(): ApplovinSdk {
     onEarned?: (ad: MaxAd) => void,
   ): FullscreenFormat {
     const ready = new Set<string>();
-    const displayFailed = (ad: MaxAd, error: MaxError) =>
-      queueMicrotask(() => emit({ kind: 'displayFailed', value: { ad, error } }));
+    const format: ApplovinSandboxFormat = { kind, ready, screen, emit, onEarned };
     return {
       async load({ adUnitId }) {
         answerLoad(
@@ -62,25 +69,7 @@ export function createApplovinSandbox(): ApplovinSdk {
         return ready.has(adUnitId);
       },
       async show({ adUnitId }) {
-        const ad: MaxAd = { adUnitId, networkName: SANDBOX_DEMAND };
-        if (showing) {
-          displayFailed(ad, { code: MAX_ERROR_AD_ALREADY_SHOWING, message: 'Another ad is showing' });
-          return;
-        }
-        if (!ready.has(adUnitId)) {
-          displayFailed(ad, { code: MAX_ERROR_AD_NOT_READY, message: 'Ad not ready' });
-          return;
-        }
-        ready.delete(adUnitId);
-        showing = true;
-        showSandboxFullscreen(kind, SANDBOX_NETWORK, {
-          onShown: () => emit({ kind: 'displayed', value: ad }),
-          onEarned: onEarned && (() => onEarned(ad)),
-          onClosed: () => {
-            showing = false;
-            emit({ kind: 'hidden', value: ad });
-          },
-        });
+        await withSandboxShows((shows) => shows.showApplovinSandboxAd(format, adUnitId));
       },
     };
   }

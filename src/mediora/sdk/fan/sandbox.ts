@@ -1,7 +1,7 @@
 import { h } from 'preact';
 import { Emitter, type Listener, type Unsubscribe } from '../events';
 import { drawInSlot } from '../sandbox/draw';
-import { showSandboxFullscreen } from '../sandbox/fullscreen';
+import { withSandboxShows } from '../sandbox/fullscreen';
 import { answerLoad } from '../sandbox/rules';
 import type {
   FanAd,
@@ -13,10 +13,10 @@ import type {
   FanSdk,
   FanShowOptions,
 } from './port';
-import { FAN_SANDBOX_NAME, sandboxNoFill } from './sandbox_common';
+import { sandboxNoFill } from './sandbox_common';
 
 /** One sandbox request: it answers once, by its placement's rule, once loaded. */
-class SandboxRequest<TEvents extends { loaded: FanPlacementValue; error: FanErrorValue }>
+export class SandboxRequest<TEvents extends { loaded: FanPlacementValue; error: FanErrorValue }>
   implements FanAd<TEvents>
 {
   private readonly events = new Emitter<TEvents>();
@@ -51,7 +51,7 @@ class SandboxRequest<TEvents extends { loaded: FanPlacementValue; error: FanErro
 }
 
 /** The one ad of a format that the SDK holds: the latest request, until it is shown. */
-class Slot<TEvents extends { loaded: FanPlacementValue; error: FanErrorValue }> {
+export class Slot<TEvents extends { loaded: FanPlacementValue; error: FanErrorValue }> {
   private held: SandboxRequest<TEvents> | null = null;
 
   hold(request: SandboxRequest<TEvents>): void {
@@ -68,11 +68,6 @@ class Slot<TEvents extends { loaded: FanPlacementValue; error: FanErrorValue }> 
   }
 }
 
-function after(delay: number, run: () => void): void {
-  if (delay > 0) setTimeout(run, delay);
-  else run();
-}
-
 /**
  * The in-page Audience Network SDK of browser builds, answering like the vendor's test mode.
  * Rewarded video events: loaded; on show displayed, videoComplete when the countdown reaches 0,
@@ -87,34 +82,13 @@ export function createFanSandbox(): FanSdk {
 
     createInterstitial: (placementId) => new SandboxRequest(placementId, interstitial),
 
-    showInterstitial: async ({ delay }: FanShowOptions) => {
-      const ad = interstitial.take();
-      if (!ad) return false;
-      const value = { placementId: ad.placementId };
-      after(delay, () =>
-        showSandboxFullscreen('interstitial', FAN_SANDBOX_NAME, {
-          onShown: () => ad.emit('displayed', value),
-          onClosed: () => ad.emit('dismissed', { ...value, invalidated: true }),
-        }),
-      );
-      return true;
-    },
+    showInterstitial: async ({ delay }: FanShowOptions) =>
+      withSandboxShows((shows) => shows.showFanSandboxInterstitial(interstitial, delay)),
 
     createRewardedVideo: (placementId) => new SandboxRequest(placementId, rewarded),
 
-    showRewardedVideo: async ({ delay }: FanShowOptions) => {
-      const ad = rewarded.take();
-      if (!ad) return false;
-      const value = { placementId: ad.placementId };
-      after(delay, () =>
-        showSandboxFullscreen('rewarded', FAN_SANDBOX_NAME, {
-          onShown: () => ad.emit('impression', value),
-          onEarned: () => ad.emit('videoComplete', value),
-          onClosed: () => ad.emit('closed', value),
-        }),
-      );
-      return true;
-    },
+    showRewardedVideo: async ({ delay }: FanShowOptions) =>
+      withSandboxShows((shows) => shows.showFanSandboxRewarded(rewarded, delay)),
 
     createBanner: (options: FanBannerOptions) => ({
       width: options.width,

@@ -1,5 +1,6 @@
 import { Emitter } from '../events';
-import { showSandboxFullscreen } from '../sandbox/fullscreen';
+import { fetchedDrawings } from '../sandbox/draw';
+import { withSandboxShows } from '../sandbox/fullscreen';
 import { answerLoad, SANDBOX_LOAD_MS, type SandboxOutcome, sandboxOutcome } from '../sandbox/rules';
 import {
   type IronSourceError,
@@ -10,8 +11,7 @@ import {
   IS_ERROR_NOT_INITIALISED,
   IS_ERROR_SHOW_WHILE_SHOWING,
 } from './port';
-import { type BannerLoader, SandboxBannerView } from './sandbox_banner_view';
-import { IRON_SOURCE_SANDBOX_NAME } from './sandbox_name';
+import type { BannerLoader } from './sandbox_banner_view';
 
 export interface IronSourceSandboxOptions {
   /**
@@ -19,6 +19,25 @@ export interface IronSourceSandboxOptions {
    * (once per page load). Given as null or undefined: a device without an advertising identifier.
    */
   advertiserId?: string | null;
+}
+
+/** What the sandbox knows of its ads. */
+export interface IronSourceSandboxState {
+  rewardedAvailable: boolean;
+  interstitialReady: boolean;
+  /** A full-screen ad is on screen. */
+  showing: boolean;
+}
+
+/** What a show of the sandbox works with (`sandbox_show.ts`). */
+export interface IronSourceSandboxScreen {
+  readonly state: IronSourceSandboxState;
+  emit<Name extends keyof IronSourceEvents>(name: Name, event: IronSourceEvents[Name]): void;
+  /** Emits after the call has returned, as the SDK's answers to calls come. */
+  emitSoon<Name extends keyof IronSourceEvents>(name: Name, event: IronSourceEvents[Name]): void;
+  setRewardedAvailable(available: boolean): void;
+  /** The rewarded video becomes available again after the load delay (unless the key never fills). */
+  rewardedComesBack(): void;
 }
 
 /** The sandbox SDK, with what tests may want to look at. */
@@ -33,9 +52,12 @@ export const SANDBOX_PLACEMENT: IronSourcePlacement = {
   rewardAmount: 1,
 };
 
-const NO_FILL: IronSourceError = { code: IS_ERROR_NO_FILL, message: 'No ads to show' };
+export const NO_FILL: IronSourceError = { code: IS_ERROR_NO_FILL, message: 'No ads to show' };
 const NOT_INITIALISED: IronSourceError = { code: IS_ERROR_NOT_INITIALISED, message: 'init() was not called' };
-const SHOWING: IronSourceError = { code: IS_ERROR_SHOW_WHILE_SHOWING, message: 'An ad is already showing' };
+export const SHOWING: IronSourceError = {
+  code: IS_ERROR_SHOW_WHILE_SHOWING,
+  message: 'An ad is already showing',
+};
 
 /** A random version-4 UUID in its usual text form (8-4-4-4-12 lower-case hex digits). */
 export function randomAdvertiserId(): string {
@@ -60,9 +82,11 @@ export function createIronSourceSandbox(options: IronSourceSandboxOptions = {}):
   const events = new Emitter<IronSourceEvents>({ latestOnly: true });
   let userId: string | null = null;
   let appKey: string | null = null;
-  let rewardedAvailable = false;
-  let interstitialReady = false;
-  let showing = false;
+  const state: IronSourceSandboxState = {
+    rewardedAvailable: false,
+    interstitialReady: false,
+    showing: false,
+  };
 
   function emit<Name extends keyof IronSourceEvents>(name: Name, event: IronSourceEvents[Name]): void {
     events.emit(name, event);
@@ -75,8 +99,8 @@ export function createIronSourceSandbox(options: IronSourceSandboxOptions = {}):
     return appKey === null ? 'uninitialised' : sandboxOutcome(appKey);
   }
   function setRewardedAvailable(available: boolean): void {
-    if (rewardedAvailable === available) return;
-    rewardedAvailable = available;
+    if (state.rewardedAvailable === available) return;
+    state.rewardedAvailable = available;
     emit('onRewardedVideoAvailabilityChanged', { available });
   }
   function rewardedComesBack(): void {
@@ -90,6 +114,7 @@ export function createIronSourceSandbox(options: IronSourceSandboxOptions = {}):
     }
     return answerLoad(appKey, filled, () => failed(NO_FILL));
   }
+  const screen: IronSourceSandboxScreen = { state, emit, emitSoon, setRewardedAvailable, rewardedComesBack };
   const bannerLoader: BannerLoader = (filled, failed) => answer(filled, failed);
 
   return {
@@ -114,59 +139,31 @@ export function createIronSourceSandbox(options: IronSourceSandboxOptions = {}):
     },
 
     async isRewardedVideoAvailable() {
-      return rewardedAvailable && !showing;
+      return state.rewardedAvailable && !state.showing;
     },
     async showRewardedVideo() {
-      if (showing || !rewardedAvailable) {
-        emitSoon('onRewardedVideoAdShowFailed', { error: showing ? SHOWING : NO_FILL });
-        return;
-      }
-      showing = true;
-      queueMicrotask(() => setRewardedAvailable(false));
-      showSandboxFullscreen('rewarded', IRON_SOURCE_SANDBOX_NAME, {
-        onShown: () => emit('onRewardedVideoAdOpened', {}),
-        onEarned: () => emit('onRewardedVideoAdRewarded', { placement: SANDBOX_PLACEMENT }),
-        onClosed: () => {
-          showing = false;
-          emit('onRewardedVideoAdClosed', {});
-          rewardedComesBack();
-        },
-      });
+      await withSandboxShows((shows) => shows.showIronSourceRewarded(screen));
     },
 
     async loadInterstitial() {
       answer(
         () => {
-          interstitialReady = true;
+          state.interstitialReady = true;
           emit('onInterstitialAdReady', {});
         },
         (error) => emit('onInterstitialAdLoadFailed', { error }),
       );
     },
     async isInterstitialReady() {
-      return interstitialReady && !showing;
+      return state.interstitialReady && !state.showing;
     },
     async showInterstitial() {
-      if (showing || !interstitialReady) {
-        emitSoon('onInterstitialAdShowFailed', { error: showing ? SHOWING : NO_FILL });
-        return;
-      }
-      showing = true;
-      interstitialReady = false;
-      showSandboxFullscreen('interstitial', IRON_SOURCE_SANDBOX_NAME, {
-        onShown: () => {
-          emit('onInterstitialAdOpened', {});
-          emit('onInterstitialAdShowSucceeded', {});
-        },
-        onClosed: () => {
-          showing = false;
-          emit('onInterstitialAdClosed', {});
-        },
-      });
+      await withSandboxShows((shows) => shows.showIronSourceInterstitial(screen));
     },
 
+    // Banner views are made by the show code, which has the drawings fetched first.
     createBannerView(bannerOptions, bannerListener) {
-      return new SandboxBannerView(bannerOptions, bannerListener, bannerLoader);
+      return new (fetchedDrawings().SandboxBannerView)(bannerOptions, bannerListener, bannerLoader);
     },
   };
 }

@@ -13,6 +13,15 @@ export function prepareSandboxBanners(): Promise<void> {
 }
 
 /**
+ * The drawings module for code that runs only once it has been fetched (a banner is made by the
+ * networks' show code, which waits for it); raises if it has not.
+ */
+export function fetchedDrawings(): BannerDrawings {
+  if (!drawings.loaded) throw new Error('the sandbox banner drawings were used before they were fetched');
+  return drawings.loaded;
+}
+
+/**
  * Draws a sandbox banner into its slot until the result takes it out: at once when the drawings
  * are in, else once they have been fetched (a banner whose drawings cannot be fetched stays empty).
  */

@@ -7,7 +7,7 @@ async function freshFullscreen() {
 }
 
 afterEach(() => {
-  vi.doUnmock('./fullscreen_view');
+  vi.doUnmock('./shows');
   for (const el of document.body.querySelectorAll('.mo-sandbox-ad')) el.remove();
 });
 
@@ -25,7 +25,7 @@ describe('the sandbox full-screen ad, fetched on demand', () => {
   });
 
   it('when the drawn ad cannot be fetched, the ad closes unearned; the next show fetches again', async () => {
-    vi.doMock('./fullscreen_view', () => {
+    vi.doMock('./shows', () => {
       throw new Error('offline');
     });
     const { showSandboxFullscreen } = await freshFullscreen();
@@ -35,10 +35,38 @@ describe('the sandbox full-screen ad, fetched on demand', () => {
     expect(first.onShown).not.toHaveBeenCalled();
     expect(dialog()).toBeNull();
 
-    vi.doUnmock('./fullscreen_view');
+    vi.doUnmock('./shows');
     const second = { onShown: vi.fn(), onClosed: vi.fn() };
     showSandboxFullscreen('rewarded', 'AdMob', second);
     await vi.waitFor(() => expect(second.onShown).toHaveBeenCalledTimes(1));
     expect(dialog()).not.toBeNull();
+  });
+
+  it('a sandbox SDK show asked for before the module arrived waits for it, then shows the ad once', async () => {
+    vi.resetModules();
+    const [{ createSandboxAdmobSdk }, { defaultAdRequest }] = await Promise.all([
+      import('../admob/sandbox'),
+      import('../admob/port'),
+    ]);
+    const ad = createSandboxAdmobSdk().createInterstitialAd({
+      adUnitId: 'unit',
+      request: defaultAdRequest(),
+    });
+    const loaded = new Promise<void>((resolve) => ad.on('loaded', () => resolve()));
+    await ad.load();
+    await loaded;
+    const shown = vi.fn();
+    const failed = vi.fn();
+    ad.on('showed', shown);
+    ad.on('failedToShow', failed);
+    const showing = ad.show();
+    expect(dialog()).toBeNull();
+    await showing;
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(dialog()?.textContent).toContain('AdMob');
+    // The ad was used up by that show: a second one fails.
+    await ad.show();
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledTimes(1));
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,13 +11,28 @@ export interface FullscreenCallbacks {
   onClosed: (earned: boolean) => void;
 }
 
-/**
- * The drawn ad is a module of its own, fetched on the first show (or earlier, through
- * `prepareSandboxFullscreen`), so that the page's start carries only what answers the loads.
- */
-const view = onDemand(() => import('./fullscreen_view'));
+/** The sandbox SDKs' shows and the ad they draw (`shows.ts`). */
+export type SandboxShows = typeof import('./shows');
 
-/** Fetches the drawn ad once; after a failed fetch the next call tries again. */
+/**
+ * The drawn ad and the sandbox SDKs' shows are a module of their own, fetched on the first show
+ * (or earlier, through `prepareSandboxFullscreen`), so that the page's start carries only what
+ * answers the loads.
+ */
+const view = onDemand(() => import('./shows'));
+
+/**
+ * Runs a sandbox SDK's show: at once when its module is in (so the show starts within the call, as
+ * a vendor's does), otherwise once it has been fetched. Rejects when it cannot be fetched: the
+ * show could not start. The networks' show code has it fetched before it shows anything.
+ */
+export function withSandboxShows<T>(run: (shows: SandboxShows) => T): Promise<T> {
+  const loaded = view.loaded;
+  if (loaded) return Promise.resolve(run(loaded));
+  return view.load().then(run);
+}
+
+/** Fetches the drawn ad and the shows once; after a failed fetch the next call tries again. */
 export function prepareSandboxFullscreen(): Promise<void> {
   return view.load().then(() => {});
 }
