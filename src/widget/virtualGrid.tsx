@@ -118,9 +118,10 @@ export function VirtualGrid({
   const [size, setSize] = useState<Size>(() => lastSize);
   const [scrollTop, setScrollTop] = useState(0);
   // The first frame carries only the rows on screen, so that it is up sooner; the rows kept
-  // around them follow once it has been produced (a frame, then a task).
+  // around them follow once it has been produced (a frame, then a task), counted from the task
+  // that drew it.
   const [overscan, setOverscan] = useState(0);
-  useEffect(() => afterNextFrame(() => setOverscan(overscanRows)), [overscanRows]);
+  useLayoutEffect(() => afterNextFrame(() => setOverscan(overscanRows)), [overscanRows]);
 
   // Once rows are kept around the visible ones, the page's tiles change three rows at a time:
   // each change costs its frame a fixed amount of layout and paint on top of the tiles it
@@ -156,10 +157,20 @@ export function VirtualGrid({
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    let later: (() => void) | undefined;
     const resized = () => {
       const next = measure(el);
       lastSize = next;
-      setSize((prev) => (sameSize(prev, next) ? prev : next));
+      later?.();
+      later = undefined;
+      const apply = () => setSize((prev) => (sameSize(prev, next) ? prev : next));
+      // A view that came out only shorter than it was drawn for already holds every tile it
+      // shows: the change waits until this frame is out, instead of drawing the frame twice.
+      const drawn = latest.current.size;
+      const shorter =
+        next.width === drawn.width && next.outerWidth === drawn.outerWidth && next.height < drawn.height;
+      if (shorter) later = afterNextFrame(apply);
+      else apply();
       setScrollTop(el.scrollTop);
     };
     if (typeof ResizeObserver === 'undefined') {
@@ -170,7 +181,10 @@ export function VirtualGrid({
     // costs none.
     const observer = new ResizeObserver(resized);
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      later?.();
+    };
   }, []);
 
   const tiles: ComponentChild[] = [];
