@@ -1,9 +1,25 @@
 import { render } from 'preact';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtualGrid } from './virtualGrid';
 import { blockRange, gridGeometry, visibleRange } from './virtualGridMath';
 
+/** A ResizeObserver the test calls itself, as the browser does after a layout. */
+class ManualResizeObserver {
+  static last: ManualResizeObserver | null = null;
+  constructor(readonly notify: () => void) {
+    ManualResizeObserver.last = this;
+  }
+  observe(): void {}
+  disconnect(): void {}
+}
+
+const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)));
+
 describe('VirtualGrid', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   it('draws only the rows on screen in its first frame, then the rows kept around them', async () => {
     const count = 5000;
     // Rendered outside act(), which would run the effects before the first frame's check.
@@ -80,6 +96,58 @@ describe('VirtualGrid', () => {
     const shown = [...container.querySelectorAll('.vgrid-tile')].map((li) => li.textContent);
     expect(shown[0]).toBe(`tile ${after.start}`);
     expect(shown).toHaveLength(after.end - after.start);
+    render(null, container);
+    container.remove();
+  });
+
+  it('reads no layout before its first frame, and takes the size measured after layout', async () => {
+    vi.stubGlobal('ResizeObserver', ManualResizeObserver);
+    const reads = (['clientWidth', 'clientHeight', 'offsetWidth'] as const).map((key) =>
+      vi.spyOn(HTMLElement.prototype, key, 'get'),
+    );
+    const count = 5000;
+    const container = document.body.appendChild(document.createElement('div'));
+    render(
+      <VirtualGrid
+        count={count}
+        label="Wallpapers"
+        columns={(w) => (w >= 600 ? 3 : 2)}
+        aspect={0.5}
+        renderTile={(i) => `tile ${i}`}
+      />,
+      container,
+    );
+    await Promise.resolve();
+    // Drawn at the size last known (the window's) without asking the page for any.
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
+    const tiles = () => container.querySelectorAll('.vgrid-tile').length;
+    const at = (width: number, height: number) =>
+      visibleRange(gridGeometry(width, count, width >= 600 ? 3 : 2, 0.5, 10), count, 0, height, 0).end;
+    expect(tiles()).toBe(at(window.innerWidth, window.innerHeight));
+
+    const grid = container.querySelector('.vgrid') as HTMLElement;
+    const measured = (width: number, height: number) => {
+      for (const [key, value] of [
+        ['clientWidth', width],
+        ['offsetWidth', width],
+        ['clientHeight', height],
+      ] as const)
+        Object.defineProperty(grid, key, { configurable: true, get: () => value });
+      ManualResizeObserver.last?.notify();
+    };
+    // Shorter than drawn for: the frame already holds every tile it shows, and is not drawn
+    // again before it is out.
+    measured(window.innerWidth, 200);
+    await Promise.resolve();
+    expect(tiles()).toBe(at(window.innerWidth, window.innerHeight));
+    // Narrower (two columns): drawn again at once.
+    measured(360, 200);
+    await Promise.resolve();
+    const grid360 = gridGeometry(360, count, 2, 0.5, 10);
+    expect(tiles()).toBeGreaterThanOrEqual(at(360, 200));
+    expect(container.querySelector('.vgrid-tile')?.getAttribute('style')).toContain(
+      `width: ${grid360.tileWidth}px`,
+    );
     render(null, container);
     container.remove();
   });
