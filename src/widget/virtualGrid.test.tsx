@@ -113,6 +113,7 @@ describe('VirtualGrid', () => {
         label="Wallpapers"
         columns={(w) => (w >= 600 ? 3 : 2)}
         aspect={0.5}
+        overscanRows={0}
         renderTile={(i) => `tile ${i}`}
       />,
       container,
@@ -140,11 +141,13 @@ describe('VirtualGrid', () => {
     measured(window.innerWidth, 200);
     await Promise.resolve();
     expect(tiles()).toBe(at(window.innerWidth, window.innerHeight));
+    await afterFrame();
+    expect(tiles()).toBe(at(window.innerWidth, 200));
     // Narrower (two columns): drawn again at once.
     measured(360, 200);
     await Promise.resolve();
     const grid360 = gridGeometry(360, count, 2, 0.5, 10);
-    expect(tiles()).toBeGreaterThanOrEqual(at(360, 200));
+    expect(tiles()).toBe(at(360, 200));
     expect(container.querySelector('.vgrid-tile')?.getAttribute('style')).toContain(
       `width: ${grid360.tileWidth}px`,
     );
