@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VirtualGrid } from './virtualGrid';
+import { VirtualGrid, type VirtualGridProps } from './virtualGrid';
 import { blockRange, gridGeometry, visibleRange } from './virtualGridMath';
 
 /** A ResizeObserver the test calls itself, as the browser does after a layout. */
@@ -15,6 +15,19 @@ class ManualResizeObserver {
 
 const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)));
 
+/**
+ * A grid of 5,000 tiles in a new container, rendered outside act(), which would run the effects
+ * before the first frame's check.
+ */
+function mount(props: Partial<VirtualGridProps>): HTMLElement {
+  const container = document.body.appendChild(document.createElement('div'));
+  render(
+    <VirtualGrid count={5000} label="Wallpapers" renderTile={(i) => `tile ${i}`} {...props} />,
+    container,
+  );
+  return container;
+}
+
 describe('VirtualGrid', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -22,29 +35,14 @@ describe('VirtualGrid', () => {
 
   it('draws only the rows on screen in its first frame, then the rows kept around them', async () => {
     const count = 5000;
-    // Rendered outside act(), which would run the effects before the first frame's check.
-    const container = document.body.appendChild(document.createElement('div'));
-    render(
-      <VirtualGrid
-        count={count}
-        label="Wallpapers"
-        columns={2}
-        aspect={1.6}
-        gap={10}
-        overscanRows={3}
-        renderTile={(i) => `tile ${i}`}
-      />,
-      container,
-    );
+    const container = mount({ columns: 2, aspect: 1.6, gap: 10, overscanRows: 3 });
     // Without layout the grid takes the window's size.
     const geometry = gridGeometry(window.innerWidth, count, 2, 1.6, 10);
     const range = (overscan: number) => visibleRange(geometry, count, 0, window.innerHeight, overscan);
     const tiles = () => container.querySelectorAll('.vgrid-tile').length;
-    // The re-render with the measured size runs in a microtask, before any frame.
-    await Promise.resolve();
     await Promise.resolve();
     expect(tiles()).toBe(range(0).end);
-    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)));
+    await afterFrame();
     // Then the rows kept around them, in whole blocks of three rows.
     expect(tiles()).toBe(blockRange(range(3), 2, 3, count).end);
     expect(range(3).end).toBeGreaterThan(range(0).end);
@@ -55,24 +53,12 @@ describe('VirtualGrid', () => {
   it('a scroll draws only the tiles that came in, and none while the same rows stay in the page', async () => {
     const count = 5000;
     const drawn: number[] = [];
-    const container = document.body.appendChild(document.createElement('div'));
     const renderTile = (i: number) => {
       drawn.push(i);
       return `tile ${i}`;
     };
-    render(
-      <VirtualGrid
-        count={count}
-        label="Wallpapers"
-        columns={4}
-        aspect={0.5}
-        overscanRows={0}
-        renderTile={renderTile}
-      />,
-      container,
-    );
-    const settle = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)));
-    await settle();
+    const container = mount({ columns: 4, aspect: 0.5, overscanRows: 0, renderTile });
+    await afterFrame();
     // Short tiles, so that several rows are on screen and most stay there after a scroll by one row.
     const geometry = gridGeometry(window.innerWidth, count, 4, 0.5, 10);
     const before = visibleRange(geometry, count, 0, window.innerHeight, 0);
@@ -81,7 +67,7 @@ describe('VirtualGrid', () => {
       drawn.length = 0;
       grid.scrollTop = top;
       grid.dispatchEvent(new Event('scroll'));
-      await settle();
+      await afterFrame();
     };
 
     await scrollTo(5); // the same rows
@@ -106,18 +92,7 @@ describe('VirtualGrid', () => {
       vi.spyOn(HTMLElement.prototype, key, 'get'),
     );
     const count = 5000;
-    const container = document.body.appendChild(document.createElement('div'));
-    render(
-      <VirtualGrid
-        count={count}
-        label="Wallpapers"
-        columns={(w) => (w >= 600 ? 3 : 2)}
-        aspect={0.5}
-        overscanRows={0}
-        renderTile={(i) => `tile ${i}`}
-      />,
-      container,
-    );
+    const container = mount({ columns: (w) => (w >= 600 ? 3 : 2), aspect: 0.5, overscanRows: 0 });
     await Promise.resolve();
     // Drawn at the size last known (the window's) without asking the page for any.
     for (const read of reads) expect(read).not.toHaveBeenCalled();
