@@ -189,6 +189,9 @@ function escapeAttr(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
+/** The modules of the skins gallery's first frame (see the build's postBanner). */
+const GALLERY_MODULES = /[\\/]src[\\/](screen[\\/]pageSkins|widget[\\/](cachedImage|virtualGrid))\.tsx$/;
+
 /** MO_WEB_ADS: "adsense" builds the browser app with Google's web ads; unset or empty, without. */
 function webAdsSetting(value: string | undefined): '' | 'adsense' {
   if (value === undefined || value === '' || value === 'adsense') return value ?? '';
@@ -258,6 +261,13 @@ export default defineConfig(({ mode, command }) => {
         // The ad library's modules only declare things: what a chunk does not use of it (the
         // banner host, reached through its one public module) stays out of that chunk.
         treeshake: { moduleSideEffects: [{ test: /[\\/]src[\\/]mediora[\\/]/, sideEffects: false }] },
+        output: {
+          // The gallery's chunks are fetched once the menu is idle, and their code runs when the
+          // gallery opens: Chromium then compiles their functions as it loads the files, instead
+          // of one by one on the main thread in the task of the tap that opens the gallery.
+          postBanner: (chunk) =>
+            chunk.moduleIds.some((id) => GALLERY_MODULES.test(id)) ? '//# allFunctionsCalledOnLoad' : '',
+        },
       },
     },
     test: {

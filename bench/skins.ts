@@ -11,10 +11,11 @@ import { touchFling, touchTap } from './touch';
 //
 // - Tap to first tiles: a real touch on "SKINS" (touchstart and touchend through the DevTools
 //   protocol), timed from the touchend's own time stamp to the moment the frame holding the first
-//   tile was painted. The paint time is the browser's: the tiles' "Buy" buttons and pictures carry
-//   an `elementtiming` name, and the Element Timing API reports the render time of the frame in
-//   which each was first painted (a requestAnimationFrame after layout only tells that a frame has
-//   begun, not when it reached the screen). Each run is a fresh browser context; the same is also
+//   tile was painted. The paint time is the browser's: the first tile's "Buy" button and picture
+//   carry an `elementtiming` name (that tile is in the gallery's first frame whenever it opens),
+//   and the Element Timing API reports the render time of the frame in which each was first
+//   painted (a requestAnimationFrame after layout only tells that a frame has begun, not when it
+//   reached the screen). Each run is a fresh browser context; the same is also
 //   taken with the gallery opened before in that page.
 // - Flings: 12 per run, each a touchstart, 8 touchmoves across the grid's height one frame apart
 //   and a touchend released in motion. Every animation frame from the touchstart until the fling's

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'preact/hooks';
 import { buyWallpaper } from '../alerts';
 import { myCoins, skinWallpaper } from '../const';
 import type { Skin } from '../content/skins';
@@ -17,35 +16,34 @@ import { BrokenIcon } from '../widget/brokenIcon';
 /** Every skin costs 5 dollars. */
 export const skinPrice = 5;
 
-function SkinTile({ entry, onBuy }: { entry: Skin | null; onBuy: () => void }) {
+/**
+ * The content of one tile, in as few boxes as it can be: the picture, whose box also draws the
+ * tile's rounded card and the translucent veil over it (pageSkins.css), and "Buy". `timed` marks the
+ * picture and the button for the page's element timing, which then reports when they are first
+ * painted (see bench/skins.ts); only the first tile carries it, so the tiles a scroll brings in
+ * are not timed.
+ */
+function SkinTile({ entry, timed, onBuy }: { entry: Skin | null; timed: boolean; onBuy: () => void }) {
   if (entry === null) {
     return (
-      <div class="skin-tile skin-tile-broken" role="img" aria-label="Wallpaper unavailable">
+      <div class="skin-tile-broken" role="img" aria-label="Wallpaper unavailable">
         <BrokenIcon class="skin-tile-broken-icon" />
       </div>
     );
   }
   return (
-    <div class="skin-tile">
-      <CachedImage url={entry.address} class="skin-tile-image" timing="skin-image" />
-      <div class="skin-tile-veil" />
-      {/* elementtiming: the page can observe when the first tiles are painted (see bench/skins.ts). */}
-      <button type="button" class="skin-tile-buy" elementtiming="skin-buy" onClick={onBuy}>
+    <>
+      <CachedImage url={entry.address} class="skin-tile-image" timing={timed ? 'skin-image' : undefined} />
+      <button
+        type="button"
+        class="skin-tile-buy"
+        elementtiming={timed ? 'skin-buy' : undefined}
+        onClick={onBuy}
+      >
         Buy
       </button>
-    </div>
+    </>
   );
-}
-
-/** The gallery's column count for the window's width, kept current as the window is resized. */
-function useGalleryColumns(): number {
-  const [columns, setColumns] = useState(() => galleryColumns(window.innerWidth));
-  useEffect(() => {
-    const onResize = () => setColumns(galleryColumns(window.innerWidth));
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return columns;
 }
 
 /**
@@ -53,7 +51,6 @@ function useGalleryColumns(): number {
  * phone, three from 600 px wide and four from 900 px.
  */
 export function PageSkins() {
-  const columns = useGalleryColumns();
   const route = useRoute();
   const rebuild = useRebuild();
   const mounted = useMounted();
@@ -84,9 +81,11 @@ export function PageSkins() {
       <VirtualGrid
         count={skins.length}
         label="Wallpapers"
-        columns={columns}
+        columns={galleryColumns}
         aspect={1.6}
-        renderTile={(index) => <SkinTile entry={skins[index]} onBuy={() => buttonSelect(index)} />}
+        renderTile={(index) => (
+          <SkinTile entry={skins[index]} timed={index === 0} onBuy={() => buttonSelect(index)} />
+        )}
       />
     </ScreenFrame>
   );

@@ -24,25 +24,26 @@ export interface CachedImageProps {
  */
 export function CachedImage({ url, alt = '', class: className, ringWidth = 3, timing }: CachedImageProps) {
   // A picture fetched before (see cachedImageUrls) is on screen in the first frame, without the
-  // ring; the effect then holds its URL for as long as it is shown.
+  // ring; the effect then holds its URL for as long as it is shown. (Only web addresses are ever
+  // kept, so one that is kept needs no check.)
   const [phase, setPhase] = useState<Phase>(() => {
-    const src = isWebAddress(url) ? imageUrls.peek(url) : null;
+    const src = imageUrls.peek(url);
     return src ? { kind: 'shown', src } : { kind: 'loading' };
   });
   const box = useRef<HTMLDivElement>(null);
   const scrollRoot = useContext(ScrollRoot);
 
   useEffect(() => {
-    if (!isWebAddress(url)) {
-      setPhase({ kind: 'error' });
-      return;
-    }
     const kept = imageUrls.acquire(url);
     if (kept) {
       setPhase((shown) =>
         shown.kind === 'shown' && shown.src === kept ? shown : { kind: 'shown', src: kept },
       );
       return () => imageUrls.release(url);
+    }
+    if (!isWebAddress(url)) {
+      setPhase({ kind: 'error' });
+      return;
     }
     setPhase({ kind: 'loading' });
     let alive = true;

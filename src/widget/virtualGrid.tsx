@@ -11,7 +11,8 @@ export interface VirtualGridProps {
   renderTile: (index: number) => ComponentChild;
   /** The accessible name of the list of tiles. */
   label: string;
-  columns?: number;
+  /** A fixed column count, or the count for the grid's width in pixels. */
+  columns?: number | ((width: number) => number);
   /** Tile height divided by tile width. */
   aspect?: number;
   gap?: number;
@@ -23,15 +24,34 @@ export interface VirtualGridProps {
 interface Size {
   width: number;
   height: number;
+  /** The width the column count is chosen for: the scroller's, its scroll bar included. */
+  outerWidth: number;
 }
 
-/** Before layout (or without one) the window stands in for the scroller's size. */
+/**
+ * The size a grid is drawn at before it has been measured: the last one a grid measured, else
+ * the window's, read when this module was loaded (once the menu was idle, where it costs nothing:
+ * read while the page's layout is out of date, it would force the page's style and layout then).
+ * A first frame drawn at this size needs no layout to be read; the measure after layout, in the
+ * same frame, corrects it where it is off.
+ */
+let lastSize: Size = (() => {
+  const width = (typeof window !== 'undefined' && window.innerWidth) || 360;
+  const height = (typeof window !== 'undefined' && window.innerHeight) || 640;
+  return { width, height, outerWidth: width };
+})();
+
+/** Without layout (in a test's DOM) the last size stands in for the scroller's. */
 function measure(el: HTMLElement): Size {
   return {
-    width: el.clientWidth || window.innerWidth || 360,
-    height: el.clientHeight || window.innerHeight || 640,
+    width: el.clientWidth || lastSize.width,
+    height: el.clientHeight || lastSize.height,
+    outerWidth: el.offsetWidth || lastSize.outerWidth,
   };
 }
+
+const sameSize = (a: Size, b: Size) =>
+  a.width === b.width && a.height === b.height && a.outerWidth === b.outerWidth;
 
 interface CellProps {
   index: number;
@@ -79,9 +99,10 @@ class Cell extends Component<CellProps> {
  * A vertically scrolling grid of equal tiles that keeps only the tiles near the viewport in the
  * page, so it stays fast with thousands of them. It scrolls inside itself and fills its parent.
  *
- * A scroll reads only the scroll offset: the scroller's size is read at mount and by a
- * ResizeObserver (after layout, where it costs nothing). It draws again only when the set of
- * rows in the page has changed, and then only the tiles that came in.
+ * Nothing it does forces a layout: its first frame is drawn at the size last known (see
+ * `lastSize`), the scroller's real size is read by a ResizeObserver (after layout, where it costs
+ * nothing, and before that frame is painted), and a scroll reads only the scroll offset. It draws
+ * again only when the set of rows in the page has changed, and then only the tiles that came in.
  */
 export function VirtualGrid({
   count,
@@ -94,12 +115,13 @@ export function VirtualGrid({
   class: className,
 }: VirtualGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<Size | null>(null);
+  const [size, setSize] = useState<Size>(() => lastSize);
   const [scrollTop, setScrollTop] = useState(0);
   // The first frame carries only the rows on screen, so that it is up sooner; the rows kept
-  // around them follow once it has been produced (a frame, then a task).
+  // around them follow once it has been produced (a frame, then a task), counted from the task
+  // that drew it.
   const [overscan, setOverscan] = useState(0);
-  useEffect(() => afterNextFrame(() => setOverscan(overscanRows)), [overscanRows]);
+  useLayoutEffect(() => afterNextFrame(() => setOverscan(overscanRows)), [overscanRows]);
 
   // Once rows are kept around the visible ones, the page's tiles change three rows at a time:
   // each change costs its frame a fixed amount of layout and paint on top of the tiles it
@@ -108,8 +130,9 @@ export function VirtualGrid({
     const range = visibleRange(g, count, top, height, rows);
     return rows > 0 ? blockRange(range, g.columns, 3, count) : range;
   };
-  const geometry = size ? gridGeometry(size.width, count, columns, aspect, gap) : null;
-  const range = geometry && size ? rangeAt(geometry, scrollTop, size.height, overscan) : null;
+  const columnCount = typeof columns === 'number' ? columns : columns(size.outerWidth);
+  const geometry = gridGeometry(size.width, count, columnCount, aspect, gap);
+  const range = rangeAt(geometry, scrollTop, size.height, overscan);
   // What the scroll handler compares against, without waiting for a render.
   const latest = useRef({ geometry, size, overscan, range });
   latest.current = { geometry, size, overscan, range };
@@ -122,10 +145,10 @@ export function VirtualGrid({
   const onScroll = () => {
     const el = scroller.current;
     const { geometry: g, size: s, overscan: o, range: shown } = latest.current;
-    if (!el || !g || !s) return;
+    if (!el) return;
     const top = el.scrollTop;
     const next = rangeAt(g, top, s.height, o);
-    if (shown && next.start === shown.start && next.end === shown.end) return;
+    if (next.start === shown.start && next.end === shown.end) return;
     latest.current = { ...latest.current, range: next };
     clearTimeout(pending.current);
     pending.current = setTimeout(() => setScrollTop(top), 0);
@@ -134,38 +157,53 @@ export function VirtualGrid({
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    let later: (() => void) | undefined;
     const resized = () => {
       const next = measure(el);
-      setSize((prev) => (prev && prev.width === next.width && prev.height === next.height ? prev : next));
+      lastSize = next;
+      later?.();
+      later = undefined;
+      const apply = () => setSize((prev) => (sameSize(prev, next) ? prev : next));
+      // A view that came out only shorter than it was drawn for already holds every tile it
+      // shows: the change waits until this frame is out, instead of drawing the frame twice.
+      const drawn = latest.current.size;
+      const shorter =
+        next.width === drawn.width && next.outerWidth === drawn.outerWidth && next.height < drawn.height;
+      if (shorter) later = afterNextFrame(apply);
+      else apply();
       setScrollTop(el.scrollTop);
     };
-    resized();
-    if (typeof ResizeObserver === 'undefined') return;
-    // Called after layout, so reading the size here costs none.
+    if (typeof ResizeObserver === 'undefined') {
+      resized();
+      return;
+    }
+    // Called after layout (its first call comes after the first one), so reading the size here
+    // costs none.
     const observer = new ResizeObserver(resized);
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      later?.();
+    };
   }, []);
 
   const tiles: ComponentChild[] = [];
-  if (geometry && range) {
-    for (let i = range.start; i < range.end; i += 1) {
-      const { left, top } = tilePosition(geometry, i);
-      tiles.push(
-        <Cell
-          key={i}
-          index={i}
-          count={count}
-          left={left}
-          top={top}
-          width={geometry.tileWidth}
-          height={geometry.tileHeight}
-          renderTile={renderTile}
-        />,
-      );
-    }
+  for (let i = range.start; i < range.end; i += 1) {
+    const { left, top } = tilePosition(geometry, i);
+    tiles.push(
+      <Cell
+        key={i}
+        index={i}
+        count={count}
+        left={left}
+        top={top}
+        width={geometry.tileWidth}
+        height={geometry.tileHeight}
+        renderTile={renderTile}
+      />,
+    );
   }
-  const height = geometry && count > 0 ? geometry.totalHeight : 0;
+  const height = count > 0 ? geometry.totalHeight : 0;
 
   return (
     <div ref={scroller} class={className ? `vgrid ${className}` : 'vgrid'} onScroll={onScroll}>

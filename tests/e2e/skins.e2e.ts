@@ -119,3 +119,23 @@ test('with 4 dollars Buy is refused with a toast', async ({ page, server }) => {
   await expect(page.getByRole('status')).toHaveText('Your Balance is Empty! (< 5)');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('the gallery has two columns on a phone and three in a window 700 px wide, also after a resize', async ({
+  page,
+  server,
+}) => {
+  await start(page, server, {});
+  await menuEntry(page, 'SKINS').tap();
+  await expect(tiles(page).nth(2)).toBeVisible();
+  /** How many tiles stand in the first row. */
+  const firstRow = () =>
+    tiles(page).evaluateAll((items) => {
+      const tops = items.map((li) => li.getBoundingClientRect().top);
+      return tops.filter((top) => Math.abs(top - tops[0]) < 1).length;
+    });
+  await expect.poll(firstRow).toBe(2);
+  await page.setViewportSize({ width: 700, height: 640 });
+  await expect.poll(firstRow).toBe(3);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expect.poll(firstRow).toBe(2);
+});

@@ -18,6 +18,21 @@ describe('WebImageCache', () => {
     expect(await c.blob.text()).toBe('png-bytes');
   });
 
+  it('callers asking for one address at the same time share one lookup of the cache', async () => {
+    const fetcher = fakeFetch();
+    const kept = new Blob(['kept']);
+    const store = { match: vi.fn(async () => kept), put: vi.fn(async () => {}) };
+    const cache = new WebImageCache(fetcher as unknown as typeof fetch, store);
+    const url = 'https://img.example.org/a.png';
+    const files = await Promise.all([1, 2, 3].map(() => cache.getFile({ url })));
+    expect(files.map((f) => f.blob)).toEqual([kept, kept, kept]);
+    expect(store.match).toHaveBeenCalledTimes(1);
+    // Once it has answered, a later caller looks again (the cache may have changed meanwhile).
+    await cache.getFile({ url });
+    expect(store.match).toHaveBeenCalledTimes(2);
+    expect(fetcher).not.toHaveBeenCalled();
+  });
+
   it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', 'file:///etc/passwd', 'not a url'])(
     'refuses %s without fetching it',
     async (url) => {

@@ -44,7 +44,11 @@ function openStore(): Store {
 
 export class WebImageCache implements ImageCachePort {
   private readonly store: Store;
-  /** Downloads under way, shared by everybody asking for the same address meanwhile. */
+  /**
+   * Reads under way (the cache's lookup, then the download when it has none), shared by everybody
+   * asking for the same address meanwhile: pictures of one address shown side by side make one
+   * lookup, not one each.
+   */
   private readonly inflight = new Map<string, Promise<Blob>>();
 
   constructor(
@@ -56,14 +60,16 @@ export class WebImageCache implements ImageCachePort {
 
   async getFile({ url }: { url: string }): Promise<{ blob: Blob }> {
     if (!isWebAddress(url)) throw new UnavailableError('Image cache', `not an http(s) address: ${url}`);
-    const cached = await this.store.match(url);
-    if (cached) return { blob: cached };
     let pending = this.inflight.get(url);
     if (!pending) {
-      pending = this.download(url).finally(() => this.inflight.delete(url));
+      pending = this.read(url).finally(() => this.inflight.delete(url));
       this.inflight.set(url, pending);
     }
     return { blob: await pending };
+  }
+
+  private async read(url: string): Promise<Blob> {
+    return (await this.store.match(url)) ?? this.download(url);
   }
 
   private async download(url: string): Promise<Blob> {
